@@ -1,0 +1,19 @@
+export * from './hooks'
+export * from './page'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  onNavigate,
+  settled,
+  stack,
+  mounted,
+  top,
+  setUnknownRouteHandler,
+  type NavigateOptions,
+  type NavRecord,
+} from './stack'
+export { splitRoute, parseQuery, resolvePath, joinQuery, type Query } from './query'
+export { PAGE_KEY, type PageEntry } from './entry'

@@ -1,0 +1,120 @@
+/**
+ * Toasts, modals, action sheets and the loading indicator. Vant's widgets load on first
+ * use so that their icon font stays out of the first paint. Everything shown is also
+ * written to `uiLog`, which the test harness reads instead of the DOM.
+ */
+export type UiEvent =
+  | { kind: 'toast'; text: string; icon?: ToastIcon }
+  | { kind: 'loading'; text: string }
+  | { kind: 'hideLoading' }
+  | { kind: 'modal'; title: string; content: string; showCancel: boolean }
+  | { kind: 'actionSheet'; items: string[] }
+
+export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
+
+export const uiLog: UiEvent[] = []
+/** true while the loading indicator is up */
+export const uiState = { loading: false, loadingText: '' }
+
+type VantUi = typeof import('./vant-ui')
+let vant: Promise<VantUi> | null = null
+function ui(): Promise<VantUi> {
+  return (vant ??= import('./vant-ui'))
+}
+
+// What is on screen, so that closing the indicator never closes a text toast shown after it.
+let shown: 'none' | 'toast' | 'loading' = 'none'
+let seq = 0
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+}
+
+export function showToast(opts: ToastOptions | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  const text = String(o.title ?? '')
+  uiLog.push({ kind: 'toast', text, icon: o.icon })
+  uiState.loading = false
+  shown = 'toast'
+  const mine = ++seq
+  void ui().then((v) => {
+    if (mine === seq) v.toast(text, o.icon ?? 'none', o.duration ?? 1500)
+  })
+}
+
+export function showLoading(opts: { title?: string } | string = {}): void {
+  const text = typeof opts === 'string' ? opts : (opts.title ?? '')
+  uiLog.push({ kind: 'loading', text })
+  uiState.loading = true
+  uiState.loadingText = text
+  shown = 'loading'
+  const mine = ++seq
+  void ui().then((v) => {
+    if (mine === seq) v.loading(text)
+  })
+}
+
+export function hideLoading(): void {
+  if (!uiState.loading && shown !== 'loading') return
+  uiLog.push({ kind: 'hideLoading' })
+  uiState.loading = false
+  if (shown !== 'loading') return
+  shown = 'none'
+  const mine = ++seq
+  void ui().then((v) => {
+    if (mine === seq) v.close()
+  })
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+type ModalScript = (o: ModalOptions) => boolean
+let modalScript: ModalScript | null = null
+/** Tests answer modals with this instead of tapping. */
+export function scriptModal(fn: ModalScript | null) {
+  modalScript = fn
+}
+
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const showCancel = opts.showCancel !== false
+  uiLog.push({ kind: 'modal', title: opts.title ?? '', content: opts.content ?? '', showCancel })
+  if (modalScript) {
+    const ok = modalScript(opts)
+    return Promise.resolve({ confirm: ok, cancel: !ok })
+  }
+  return ui()
+    .then((v) => v.modal({ ...opts, showCancel }))
+    .then((ok) => ({ confirm: ok, cancel: !ok }))
+}
+
+let sheetScript: ((items: string[]) => number) | null = null
+export function scriptActionSheet(fn: ((items: string[]) => number) | null) {
+  sheetScript = fn
+}
+
+/** Resolves with the chosen index, or -1 when the sheet is dismissed. */
+export function showActionSheet(opts: { itemList: string[]; title?: string }): Promise<number> {
+  uiLog.push({ kind: 'actionSheet', items: opts.itemList })
+  if (sheetScript) return Promise.resolve(sheetScript(opts.itemList))
+  return ui().then((v) => v.actionSheet(opts.itemList, opts.title))
+}
+
+export function resetUi() {
+  uiLog.length = 0
+  uiState.loading = false
+  shown = 'none'
+  modalScript = null
+  sheetScript = null
+}

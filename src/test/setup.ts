@@ -1,0 +1,7 @@
+import { afterEach } from 'vitest'
+import { resetUi } from '@/platform/ui'
+
+afterEach(() => {
+  resetUi()
+  globalThis.localStorage?.clear()
+})
