@@ -1,0 +1,7 @@
+import { defineStore } from 'pinia'
+
+export const useUserStore = defineStore('user', {
+  state: () => ({
+    isLogin: false,
+  }),
+})
