@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID?: string
   readonly VITE_DEBUG?: string
   readonly VITE_DEVICE?: string
+  readonly VITE_E2E?: string
 }

@@ -8,7 +8,7 @@ import { createMiddleware } from '@mswjs/http-middleware'
 import { handlers } from './handlers'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const dist = path.join(root, 'dist')
+const dist = path.resolve(root, process.env.DIST || 'dist')
 const port = Number(process.env.PORT || 8080)
 const host = process.env.HOST || '127.0.0.1'
 

@@ -6,4 +6,7 @@ import { bootBrowser } from '@/platform/shell/boot'
 const app = createApp(App)
 app.use(createPinia())
 app.mount('#app')
+if (import.meta.env.DEV || import.meta.env.VITE_E2E === 'true') {
+  void import('@/platform/testHooks').then((m) => m.installTestHooks())
+}
 void bootBrowser()
