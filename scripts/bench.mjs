@@ -1,0 +1,83 @@
+// Builds the app, serves it, and measures it in headless Chromium at a phone's size with a 4× slower CPU.
+import { spawn, spawnSync } from 'node:child_process'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+import { chromiumPath } from './chromium.mjs'
+
+const port = Number(process.env.BENCH_PORT || 4319)
+const base = `http://127.0.0.1:${port}`
+const runs = 5
+
+if (spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' }).status !== 0) process.exit(1)
+const server = spawn('node', ['scripts/serve.mjs'], { env: { ...process.env, PORT: String(port) }, stdio: 'ignore' })
+process.on('exit', () => server.kill())
+
+async function waitForServer() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(base)).ok) return
+    } catch {
+      /* not yet */
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error('server did not start')
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)]
+}
+
+async function coldPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { context, page, cdp }
+}
+
+/** gzip bytes of the code and styles the home route loads before it is idle */
+async function initialBytes(browser) {
+  const { context, page } = await coldPage(browser)
+  const bodies = []
+  page.on('response', async (res) => {
+    const type = res.request().resourceType()
+    if (!['document', 'script', 'stylesheet', 'font'].includes(type)) return
+    try {
+      bodies.push({ url: res.url(), bytes: gzipSync(await res.body(), { level: 9 }).length })
+    } catch {
+      /* redirects carry no body */
+    }
+  })
+  await page.goto(base + '/#/pages/index', { waitUntil: 'networkidle' })
+  await context.close()
+  return bodies
+}
+
+async function paint(browser) {
+  const { context, page } = await coldPage(browser)
+  await page.goto(base + '/#/pages/index', { waitUntil: 'load' })
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0)
+  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime)
+  await context.close()
+  return fcp
+}
+
+await waitForServer()
+const browser = await chromium.launch({
+  executablePath: chromiumPath() ?? undefined,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+try {
+  const bodies = await initialBytes(browser)
+  const total = bodies.reduce((n, b) => n + b.bytes, 0)
+  console.log(`home initial load: ${(total / 1024).toFixed(1)} KB gzip in ${bodies.length} files`)
+  for (const b of bodies.sort((a, b) => b.bytes - a.bytes)) console.log(`  ${(b.bytes / 1024).toFixed(1).padStart(6)} KB  ${new URL(b.url).pathname}`)
+  const fcps = []
+  for (let i = 0; i < runs; i++) fcps.push(await paint(browser))
+  console.log(`home first contentful paint: median ${median(fcps).toFixed(0)} ms of ${runs} cold loads (4× CPU)`)
+} finally {
+  await browser.close()
+  server.kill()
+}
