@@ -16,7 +16,7 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['src/components/qorv-parse/**/*.vue'],
+    files: ['src/components/qorv-parse.vue', 'src/components/qorv-parse/**/*.vue'],
     rules: { 'vue/no-v-html': 'off' },
   },
   {
