@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw'
+import { pictureHandlers } from './pictures'
 
 // Handlers by domain; each domain file exports its list.
-export const handlers: RequestHandler[] = []
+export const handlers: RequestHandler[] = [...pictureHandlers]
