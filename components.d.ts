@@ -11,7 +11,18 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    Comhead: typeof import('./src/components/comhead.vue')['default']
     QorvBuilding: typeof import('./src/components/qorv-building.vue')['default']
+    QorvCountdown: typeof import('./src/components/qorv-countdown.vue')['default']
+    QorvDirect: typeof import('./src/components/qorv-direct.vue')['default']
+    QorvEmpty: typeof import('./src/components/qorv-empty.vue')['default']
     QorvIcon: typeof import('./src/components/qorv-icon.vue')['default']
+    QorvImageCutter: typeof import('./src/components/qorv-image-cutter.vue')['default']
+    QorvKeyboard: typeof import('./src/components/qorv-keyboard.vue')['default']
+    QorvLoadMore: typeof import('./src/components/qorv-load-more.vue')['default']
+    QorvRate: typeof import('./src/components/qorv-rate.vue')['default']
+    VanCountDown: typeof import('vant/es')['CountDown']
+    VanNumberKeyboard: typeof import('vant/es')['NumberKeyboard']
+    VanRate: typeof import('vant/es')['Rate']
   }
 }

@@ -2,10 +2,12 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { bootBrowser } from '@/platform/shell/boot'
+import { pageHelpersPlugin } from '@/core/pageHelpers'
 import { qorvmartPlugin } from '@/core/install'
 
 const app = createApp(App)
 app.use(createPinia())
+app.use(pageHelpersPlugin)
 app.use(qorvmartPlugin)
 app.mount('#app')
 if (import.meta.env.DEV || import.meta.env.VITE_E2E === 'true') {

@@ -15,6 +15,7 @@ import {
 } from '@/platform/navigator'
 import { resetStack } from '@/platform/navigator/stack'
 import { uiLog, uiState, resetUi, type UiEvent } from '@/platform/ui'
+import { pageHelpersPlugin } from '@/core/pageHelpers'
 import { qorvmartPlugin } from '@/core/install'
 
 export interface Harness {
@@ -58,6 +59,7 @@ export async function mountRoute(url: string, opts: { setup?: (app: App) => void
   const app = createApp(Shell)
   const pinia = createPinia()
   app.use(pinia)
+  app.use(pageHelpersPlugin)
   app.use(qorvmartPlugin)
   setActivePinia(pinia)
   opts.setup?.(app)

@@ -1,0 +1,27 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { mountRoute, type Harness } from '@/test/harness'
+import { stack } from '@/platform/navigator'
+import QorvDirect from './qorv-direct.vue'
+
+let h: Harness | undefined
+afterEach(() => h?.unmount())
+
+describe('quick navigation', () => {
+  it.each([
+    ['/pages/index', 1],
+    ['/pages/cart', 1],
+    ['/pages/notice/notice', 3],
+  ])('opens %s and tells the host to close', async (url, depth) => {
+    h = await mountRoute('/pages/index')
+    await h.app.config.globalProperties.qorvmart.to('/pages/product/goods?id=7')
+    await h.flush()
+    const w = mount(QorvDirect)
+    await w.find(`[data-url="${url}"]`).trigger('click')
+    await h.flush()
+    expect(h.path()).toBe(url)
+    expect(stack).toHaveLength(depth)
+    expect(w.emitted('change')).toEqual([[url]])
+    w.unmount()
+  })
+})

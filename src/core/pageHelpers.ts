@@ -1,0 +1,98 @@
+/**
+ * The seven page helpers that open goods, shops, chats, orders, logistics, community posts
+ * and articles by id. Screens import them for their handlers; the plugin puts them within
+ * reach of every template. A screen that binds a name of its own (`onDetails` of the coupon
+ * lists) shadows the helper, since a component's own bindings come before global ones.
+ */
+import type { App } from 'vue'
+import { qorvmart } from './qorvmart'
+
+type Id = number | string
+
+/** The goods card that the chat offers for sending. */
+export interface ChatGoodsCard {
+  id: Id
+  title: string
+  image: string
+  price: number | string
+}
+
+/** The parts of a community post that decide where it opens. */
+export interface FindPostRef {
+  id: Id
+  type?: string
+}
+
+// Ids go into a route as they are; anything but a plain id is encoded so it cannot add keys.
+function idText(id: Id): string {
+  const s = String(id ?? '')
+  return /^[A-Za-z0-9_-]*$/.test(s) ? s : encodeURIComponent(s)
+}
+
+export function onGoods(id: Id): Promise<void> {
+  return qorvmart.to(`/pages/product/goods?id=${idText(id)}`)
+}
+
+export function onShop(id: Id): Promise<void> {
+  return qorvmart.to(`/pages/shop/index?id=${idText(id)}`)
+}
+
+/**
+ * The chat with a shop, query `id` (the shop) and, with a card, `goods` as JSON text.
+ * A chat needs a signed-in user, so a signed-out one is led to sign-in.
+ */
+export function toChat(id: Id, goods?: ChatGoodsCard | null): Promise<void> {
+  let url = `/pages/notice/chat?id=${idText(id)}`
+  if (goods) {
+    const card = { id: goods.id, title: goods.title, image: goods.image, price: goods.price }
+    url += `&goods=${JSON.stringify(card)}`
+  }
+  return qorvmart.auth(url)
+}
+
+export function orderDetails(id: Id): Promise<void> {
+  return qorvmart.to(`/pages/user/order/details?id=${idText(id)}`)
+}
+
+export function onLogistics(id: Id): Promise<void> {
+  return qorvmart.to(`/pages/user/order/logistics?id=${idText(id)}`)
+}
+
+/** A video post opens the video screen, any other post its details. */
+export function onFind(post: FindPostRef): Promise<void> {
+  const path = post.type === 'video' ? '/pages/apps/find/details/video' : '/pages/apps/find/details/details'
+  return qorvmart.to(`${path}?id=${idText(post.id)}`)
+}
+
+/** The content viewer; `type` only when given, so the viewer falls back to its default path. */
+export function onDetails(id: Id, title: string, type?: number | string | null): Promise<void> {
+  let url = `/pages/article/details?id=${idText(id)}&title=${encodeTitle(title)}`
+  if (type !== undefined && type !== null && type !== '') url += `&type=${idText(type)}`
+  return qorvmart.to(url)
+}
+
+// A title is plain text; "&" or "#" in it would cut the query short.
+function encodeTitle(title: string): string {
+  return String(title ?? '').replace(/[%&#?=+]/g, (c) => encodeURIComponent(c))
+}
+
+export const pageHelpers = { onGoods, onShop, toChat, orderDetails, onLogistics, onFind, onDetails }
+export type PageHelpers = typeof pageHelpers
+
+export const pageHelpersPlugin = {
+  install(app: App) {
+    Object.assign(app.config.globalProperties, pageHelpers)
+  },
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    onGoods: PageHelpers['onGoods']
+    onShop: PageHelpers['onShop']
+    toChat: PageHelpers['toChat']
+    orderDetails: PageHelpers['orderDetails']
+    onLogistics: PageHelpers['onLogistics']
+    onFind: PageHelpers['onFind']
+    onDetails: PageHelpers['onDetails']
+  }
+}
