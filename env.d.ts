@@ -10,8 +10,11 @@ interface ImportMetaEnv {
   readonly VITE_IMG_URL?: string
   readonly VITE_APP_URL?: string
   readonly VITE_AMAP_KEY?: string
+  readonly VITE_AMAP_URL?: string
   readonly VITE_APP_ID?: string
   readonly VITE_DEBUG?: string
   readonly VITE_DEVICE?: string
+  /** provider sign-in: "standin" (default) or "none" */
+  readonly VITE_OAUTH?: string
   readonly VITE_E2E?: string
 }

@@ -1,5 +1,8 @@
 import type { RequestHandler } from 'msw'
 import { pictureHandlers } from './pictures'
+import { commonHandlers } from './common'
+import { userHandlers } from './user'
 
-// Handlers by domain; each domain file exports its list.
-export const handlers: RequestHandler[] = [...pictureHandlers]
+// Handlers by domain; each domain file exports its list. Uploaded files come before the
+// generated pictures, which answer every other stored path.
+export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...pictureHandlers]

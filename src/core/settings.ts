@@ -24,6 +24,8 @@ export const settings = {
   imgurl,
   appurl: trimSlash(env.VITE_APP_URL || imgurl + 'api'),
   amapkey: env.VITE_AMAP_KEY || '',
+  /** host of the map service's web API (reverse geocoding) */
+  amapurl: trimSlash(env.VITE_AMAP_URL || imgurl + 'amap'),
   appid: env.VITE_APP_ID || '',
   versionName: '1.3.0',
   versionCode: '130',

@@ -1,0 +1,138 @@
+/** Users and sign-in sessions of the stand-in. Passwords are kept only as salted hashes. */
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
+import type { UserStatistics } from '@/types/records'
+import { defineSlice, pick, type Rng } from './state'
+
+/** The demo account (README). */
+export const DEMO = { account: '13800138000', password: 'qorv2024' }
+
+export interface MockUser {
+  id: number
+  username: string
+  nickname: string
+  avatar: string
+  mobile: string
+  gender: number
+  birthday: string
+  money: string
+  score: number
+  level: number
+  realname: string
+  alipay_account: string
+  statistics: UserStatistics
+  salt: string
+  hash: string
+}
+
+export interface Session {
+  token: string
+  userId: number
+  /** chat client ids the user signed in or out with */
+  clientIds: Set<string>
+}
+
+function hashOf(password: string, salt: string): string {
+  return createHash('sha256').update(`${salt}:${password}`).digest('hex')
+}
+
+export function checkPassword(user: MockUser, password: string): boolean {
+  const a = Buffer.from(hashOf(password, user.salt), 'hex')
+  const b = Buffer.from(user.hash, 'hex')
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+function counters(rng: Rng): UserStatistics {
+  return {
+    dynamic: { coupon: pick(rng, 1, 6), collection: pick(rng, 0, 12), concern: pick(rng, 0, 8), accountbank: pick(rng, 0, 2) },
+    order: {
+      whole: 0,
+      pay: pick(rng, 0, 2),
+      delive: pick(rng, 0, 2),
+      receiving: pick(rng, 0, 2),
+      evaluate: pick(rng, 0, 3),
+      customer: pick(rng, 0, 1),
+      groups: pick(rng, 0, 2),
+    },
+    notice: { notice: pick(rng, 0, 5), order: pick(rng, 0, 3), chat: 0 },
+  }
+}
+
+function makeUser(rng: Rng, id: number, mobile: string, password: string, nickname: string): MockUser {
+  const salt = `s${id}-${pick(rng, 100000, 999999)}`
+  const statistics = counters(rng)
+  const o = statistics.order
+  o.whole = o.pay + o.delive + o.receiving + o.evaluate + pick(rng, 2, 9)
+  return {
+    id,
+    username: `qv${String(10000 + id)}`,
+    nickname,
+    avatar: `/uploads/avatar/u${id}.png`,
+    mobile,
+    gender: id % 2,
+    birthday: `199${id % 10}-0${(id % 9) + 1}-1${id % 10}`,
+    money: (pick(rng, 5000, 200000) / 100).toFixed(2),
+    score: pick(rng, 0, 3000),
+    level: 1,
+    realname: '',
+    alipay_account: '',
+    statistics,
+    salt,
+    hash: hashOf(password, salt),
+  }
+}
+
+export const users = defineSlice('users', (rng) => ({
+  list: [
+    makeUser(rng, 1, DEMO.account, DEMO.password, '岚舟小客'),
+    makeUser(rng, 2, '13900139000', 'qorv2024', '海风与岛'),
+    makeUser(rng, 3, '13700137000', 'qorv2024', '慢慢来'),
+  ],
+  sessions: new Map<string, Session>(),
+}))
+
+export function findUserById(id: number): MockUser | undefined {
+  return users().list.find((u) => u.id === id)
+}
+
+/** Looks a user up by account name or phone number. */
+export function findAccount(account: string): MockUser | undefined {
+  return users().list.find((u) => u.mobile === account || u.username === account)
+}
+
+export function openSession(user: MockUser, clientId: string | null): Session {
+  const token = randomBytes(24).toString('hex')
+  const s: Session = { token, userId: user.id, clientIds: new Set(clientId ? [clientId] : []) }
+  users().sessions.set(token, s)
+  return s
+}
+
+export function sessionOf(token: string): Session | undefined {
+  return users().sessions.get(token)
+}
+
+export function sessionUser(token: string): MockUser | null {
+  const s = sessionOf(token)
+  return (s && findUserById(s.userId)) ?? null
+}
+
+export function closeSession(token: string) {
+  users().sessions.delete(token)
+}
+
+/** The profile fields of the sign-in and refresh replies. */
+export function profileOf(u: MockUser) {
+  return {
+    id: u.id,
+    username: u.username,
+    nickname: u.nickname,
+    avatar: u.avatar,
+    mobile: u.mobile,
+    gender: u.gender,
+    birthday: u.birthday,
+    money: u.money,
+    score: u.score,
+    level: u.level,
+    realname: u.realname,
+    alipay_account: u.alipay_account,
+  }
+}

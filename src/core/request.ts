@@ -1,0 +1,385 @@
+/**
+ * The one way to the server. Screens hand over a path, data, an optional loading text and a
+ * success callback; the client owns the loading indicator and tells the user of every
+ * failure, so a screen never has to. Nothing it returns ever rejects.
+ *
+ * Wire rules (docs/api.md): POST sends `data` as a JSON body; GET sends it as query
+ * parameters, scalars as plain text and records or arrays as JSON text. The reply is
+ * `{ code, msg, data }` with HTTP 200; `code` 1 carries the payload in `data`.
+ */
+import { settings } from './settings'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { getStorageSync } from '@/platform/storage'
+import { readLocalFile } from '@/platform/device'
+import { navigateTo, top } from '@/platform/navigator'
+import { useUserStore } from '@/store/user'
+import { CHAT_CLIENT_KEY } from '@/store/chat'
+import type { ReplyOf, RequestOf } from '@/types/api'
+import type { UploadResult } from '@/types/records'
+
+export const TIMEOUT_MS = 60000
+export const AUTH_ROUTE = '/pages/user/auth/auth'
+export { CHAT_CLIENT_KEY }
+
+export type FailureKind = 'refused' | 'unauthorized' | 'status' | 'timeout' | 'network' | 'format' | 'file'
+
+export interface RequestFailure {
+  kind: FailureKind
+  /** what the user was told */
+  msg: string
+  status?: number
+}
+
+export interface RequestOptions<U extends string = string> {
+  url: U
+  data?: RequestOf<U> | Record<string, any> | ''
+  loadingTip?: string
+  success?: (payload: ReplyOf<U>) => void
+  fail?: (failure: RequestFailure) => void
+}
+
+export interface UploadProgress {
+  progress: number
+  totalBytesSent: number
+  totalBytesExpectedToSend: number
+}
+
+export interface UploadOptions {
+  /** the ticket's uploadurl, as the server gave it */
+  url: string
+  /** local path of the file (or the file itself) */
+  filePath: string | Blob
+  name: string
+  formData: Record<string, string> | null
+  loadingTip?: string
+  success?: (result: UploadResult) => void
+  fail?: (failure: RequestFailure) => void
+  onProgress?: (p: UploadProgress) => void
+}
+
+export const TEXTS = {
+  timeout: '请求超时，请稍后重试',
+  network: '网络连接失败，请检查网络',
+  format: '服务器返回数据异常',
+  refused: '操作失败',
+  unauthorized: '登录已失效，请重新登录',
+  file: '文件读取失败',
+  status: (s: number) => `服务器繁忙，请稍后重试（${s}）`,
+}
+
+/** Debug lines: a label, the values and where they were written. Off unless `debug`. */
+export function debugLog(label: string, ...values: unknown[]): void {
+  if (!settings.debug) return
+  const where = new Error().stack?.split('\n')[2]?.trim() ?? ''
+  console.log(`[${label}]`, ...values, where)
+}
+
+type CallbackErrorHandler = (error: unknown, url: string) => void
+let callbackErrorHandler: CallbackErrorHandler = (error, url) => {
+  console.error(`[request] a callback of ${url} threw`, error)
+}
+/** Where a throwing success or fail callback is reported (the failure sweep listens here). */
+export function onCallbackError(fn: CallbackErrorHandler): () => void {
+  const before = callbackErrorHandler
+  callbackErrorHandler = fn
+  return () => {
+    callbackErrorHandler = before
+  }
+}
+
+function runCallback(url: string, fn: (() => void) | undefined) {
+  if (!fn) return
+  try {
+    fn()
+  } catch (e) {
+    callbackErrorHandler(e, url)
+  }
+}
+
+/** The chat client id sent by sign-in and sign-out calls, or null when none is stored. */
+export function chatClientId(): string | null {
+  const id = getStorageSync<unknown>(CHAT_CLIENT_KEY)
+  if (typeof id === 'number') return String(id)
+  return typeof id === 'string' && id !== '' ? id : null
+}
+
+// Order tokens: the client never builds one and always sends the latest it received.
+const TOKEN_PATHS = new Set([
+  '/qorvmart/order/getOrderGoodsList',
+  '/qorvmart/order/addOrder',
+  '/qorvmart/pay/getPay',
+  '/qorvmart/groups/order/getOrderGoodsList',
+  '/qorvmart/groups/order/addOrder',
+])
+let latestOrderToken = ''
+/** The latest order token a reply handed out ("" before any). */
+export function orderToken(): string {
+  return latestOrderToken
+}
+function noteOrderToken(path: string, payload: unknown) {
+  if (!TOKEN_PATHS.has(path) || !payload || typeof payload !== 'object') return
+  const token = (payload as { token?: unknown }).token
+  if (typeof token === 'string' && token) latestOrderToken = token
+}
+
+// ---- encoding ----
+
+function isEmptyData(data: unknown): boolean {
+  if (data == null || data === '') return true
+  return typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length === 0
+}
+
+/** One query value: records and arrays as JSON, text that would read as JSON quoted. */
+export function encodeQueryValue(value: unknown): string | undefined {
+  if (value === undefined || typeof value === 'function') return undefined
+  if (value === null) return ''
+  if (typeof value === 'object') return JSON.stringify(value)
+  const text = String(value)
+  return /^[[{"]/.test(text) ? JSON.stringify(text) : text
+}
+
+/** The query text of `data`, empty when there is none. */
+export function encodeQuery(data: unknown): string {
+  if (isEmptyData(data) || typeof data !== 'object') return ''
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+    const text = encodeQueryValue(value)
+    if (text === undefined) continue
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+function joinUrl(url: string, query: string): string {
+  if (!query) return url
+  const hash = url.indexOf('#')
+  const base = hash === -1 ? url : url.slice(0, hash)
+  const frag = hash === -1 ? '' : url.slice(hash)
+  const sep = !base.includes('?') ? '?' : /[?&]$/.test(base) ? '' : '&'
+  return base + sep + query + frag
+}
+
+export function apiUrl(url: string): string {
+  return settings.appurl + (url.startsWith('/') ? url : '/' + url)
+}
+
+function credential(): string {
+  try {
+    return useUserStore().token || ''
+  } catch {
+    // no store yet (start-up, a bare test): nobody is signed in
+    return ''
+  }
+}
+
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    const base = globalThis.location?.href ?? settings.imgurl
+    return new URL(a, base).origin === new URL(b, base).origin
+  } catch {
+    return false
+  }
+}
+
+// ---- outcome ----
+
+type Outcome = { ok: true; payload: unknown } | { ok: false; failure: RequestFailure }
+
+function failure(kind: FailureKind, msg: string, status?: number): Outcome {
+  return { ok: false, failure: { kind, msg, status } }
+}
+
+/** Reads a reply: status and body text into success or a failure with what to tell. */
+export function readReply(status: number, text: string): Outcome {
+  if (status === 401) return failure('unauthorized', TEXTS.unauthorized, 401)
+  if (status !== 200) return failure('status', TEXTS.status(status), status)
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return failure('format', TEXTS.format, status)
+  }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return failure('format', TEXTS.format, status)
+  const { code, msg, data } = body as { code?: unknown; msg?: unknown; data?: unknown }
+  if (code === 1 || code === '1') return { ok: true, payload: data }
+  if (code === 0 || code === '0' || typeof code === 'number') {
+    return failure('refused', typeof msg === 'string' && msg.trim() ? msg : TEXTS.refused, status)
+  }
+  return failure('format', TEXTS.format, status)
+}
+
+// Loading indicators that calls opened themselves and have not closed yet.
+let openedByCalls = 0
+
+function openLoading(tip: string | undefined): boolean {
+  if (!tip) return false
+  openedByCalls++
+  showLoading({ title: tip })
+  return true
+}
+
+function finishLoading(mine: boolean, failed: boolean) {
+  if (mine) openedByCalls = Math.max(0, openedByCalls - 1)
+  // a failure closes any indicator, a caller's own included; success only ours, once none remain
+  if (failed || (mine && openedByCalls === 0)) hideLoading()
+}
+
+let signingOut = false
+function signOutLocally() {
+  if (signingOut) return
+  signingOut = true
+  try {
+    useUserStore().logout()
+  } catch {
+    /* no store: nothing to sign out */
+  }
+  const here = top()?.path
+  const go = here?.startsWith('/pages/user/auth/') ? Promise.resolve() : navigateTo(AUTH_ROUTE)
+  void go.catch(() => undefined).finally(() => (signingOut = false))
+}
+
+function settle<U extends string>(
+  opts: { url: U; success?: (p: any) => void; fail?: (f: RequestFailure) => void },
+  path: string,
+  mine: boolean,
+  outcome: Outcome,
+): boolean {
+  finishLoading(mine, !outcome.ok)
+  if (outcome.ok) {
+    noteOrderToken(path, outcome.payload)
+    runCallback(opts.url, opts.success && (() => opts.success!(outcome.payload)))
+    return true
+  }
+  const f = outcome.failure
+  debugLog('request failed', opts.url, f.kind, f.status ?? '')
+  if (f.kind === 'unauthorized') signOutLocally()
+  showToast({ title: f.msg, icon: 'none' })
+  runCallback(opts.url, opts.fail && (() => opts.fail!(f)))
+  return false
+}
+
+async function send(method: 'GET' | 'POST', url: string, data: unknown): Promise<Outcome> {
+  const headers: Record<string, string> = { Accept: 'application/json' }
+  const token = credential()
+  if (token) headers.Authorization = `Bearer ${token}`
+  let address = apiUrl(url)
+  let body: string | undefined
+  if (method === 'GET') address = joinUrl(address, encodeQuery(data))
+  else {
+    headers['Content-Type'] = 'application/json'
+    body = JSON.stringify(isEmptyData(data) ? {} : data)
+  }
+  const abort = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    abort.abort()
+  }, TIMEOUT_MS)
+  try {
+    const res = await fetch(address, { method, headers, body, signal: abort.signal })
+    const text = await res.text()
+    return readReply(res.status, text)
+  } catch {
+    return timedOut ? failure('timeout', TEXTS.timeout) : failure('network', TEXTS.network)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function call<U extends string>(method: 'GET' | 'POST', opts: RequestOptions<U>): Promise<boolean> {
+  const mine = openLoading(opts.loadingTip)
+  const path = opts.url.split('?')[0]!
+  debugLog('request', method, path)
+  return send(method, opts.url, opts.data)
+    .catch(() => failure('network', TEXTS.network))
+    .then((outcome) => settle(opts, path, mine, outcome))
+}
+
+/** GET: `data` goes as query parameters, joined to a query the url already has. */
+export function get<U extends string>(opts: RequestOptions<U>): Promise<boolean> {
+  return call('GET', opts)
+}
+
+/** POST: `data` goes as the JSON body. */
+export function post<U extends string>(opts: RequestOptions<U>): Promise<boolean> {
+  return call('POST', opts)
+}
+
+/** Multipart upload of one file, with progress; the reply is the envelope around an UploadResult. */
+export function upload(opts: UploadOptions): Promise<boolean> {
+  const mine = openLoading(opts.loadingTip)
+  return sendFile(opts)
+    .catch(() => failure('network', TEXTS.network))
+    .then((outcome) => settle(opts, opts.url, mine, outcome))
+}
+
+async function sendFile(opts: UploadOptions): Promise<Outcome> {
+  let file: Blob
+  try {
+    file = typeof opts.filePath === 'string' ? await readLocalFile(opts.filePath) : opts.filePath
+  } catch {
+    return failure('file', TEXTS.file)
+  }
+  const form = new FormData()
+  for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, String(v))
+  const fileName = file instanceof File ? file.name : fileNameOf(opts.filePath, file.type)
+  form.append(opts.name || 'file', file, fileName)
+  // our credential goes only to our own server, never to a storage host
+  const token = sameOrigin(opts.url, settings.appurl) ? credential() : ''
+  return xhrSend(opts.url, form, token, opts.onProgress)
+}
+
+function fileNameOf(path: string | Blob, type: string): string {
+  const ext = (type.split('/')[1] || 'bin').replace(/[^a-z0-9]/gi, '')
+  if (typeof path === 'string') {
+    const last = path.split(/[/?#]/).filter(Boolean).pop() ?? ''
+    if (/\.[a-z0-9]{1,5}$/i.test(last)) return last
+  }
+  return `upload.${ext}`
+}
+
+/** A multipart POST with upload progress and the client's time-out; shared with video upload. */
+export function xhrSend(
+  url: string,
+  form: FormData,
+  token: string,
+  onProgress?: (p: UploadProgress) => void,
+): Promise<Outcome & { status?: number }> {
+  return new Promise((resolve) => {
+    let done = false
+    const end = (o: Outcome & { status?: number }) => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      resolve(o)
+    }
+    const xhr = new XMLHttpRequest()
+    const timer = setTimeout(() => {
+      end(failure('timeout', TEXTS.timeout))
+      xhr.abort()
+    }, TIMEOUT_MS)
+    try {
+      xhr.open('POST', url)
+      xhr.setRequestHeader('Accept', 'application/json')
+      if (token) xhr.setRequestHeader('Authorization', `Bearer ${token}`)
+      if (onProgress) {
+        xhr.upload.onprogress = (e) => {
+          const total = e.lengthComputable ? e.total : 0
+          runCallback(url, () =>
+            onProgress({
+              progress: total ? Math.round((e.loaded / total) * 100) : 0,
+              totalBytesSent: e.loaded,
+              totalBytesExpectedToSend: total,
+            }),
+          )
+        }
+      }
+      xhr.onload = () => end({ ...readReply(xhr.status, String(xhr.responseText ?? '')), status: xhr.status })
+      xhr.onerror = () => end(failure('network', TEXTS.network))
+      xhr.onabort = () => end(failure('network', TEXTS.network))
+      xhr.send(form)
+    } catch {
+      end(failure('network', TEXTS.network))
+    }
+  })
+}

@@ -1,0 +1,41 @@
+// Server paths with what they take and what their payload is. The request client and the
+// stand-in's handlers are both typed from this map; each feature adds its paths here.
+import type { RefreshReply, ServerConfig, SignInReply, UploadTicket, VideoProof } from './records'
+import type { GoodsApi } from '@/core/goods/api'
+
+export type Method = 'GET' | 'POST'
+
+export interface Api<M extends Method, Req, Res> {
+  method: M
+  req: Req
+  res: Res
+}
+
+/** A call without parameters. */
+export type NoData = '' | Record<string, never> | undefined
+
+export interface ApiMap extends GoodsApi {
+  '/qorvmart/common/uploadData': Api<'GET', NoData, UploadTicket>
+  /** the server configuration that `common/init` loads */
+  '/qorvmart/common/init': Api<'GET', NoData, ServerConfig>
+  '/qorvmart/user/login': Api<'POST', { account: string; password: string; client_id: string | null }, SignInReply>
+  '/qorvmart/user/logout': Api<'GET', { client_id: string | null }, null>
+  '/qorvmart/user/refresh': Api<'POST', NoData, RefreshReply>
+  '/qorvmart/video/getUploadProof': Api<'GET', { name: string }, VideoProof>
+}
+
+export type ApiPath = keyof ApiMap
+
+/** The path part of a url that may carry its own query. */
+export type PathOf<U extends string> = U extends `${infer P}?${string}` ? P : U
+
+/** What an unmapped path takes and gives: anything. */
+export interface LooseApi {
+  method: Method
+  req: Record<string, any> | ''
+  res: any
+}
+
+export type ApiOf<U extends string> = PathOf<U> extends ApiPath ? ApiMap[PathOf<U>] : LooseApi
+export type RequestOf<U extends string> = ApiOf<U>['req']
+export type ReplyOf<U extends string> = ApiOf<U>['res']
