@@ -11,7 +11,7 @@ const ASK = '哎呀，刷新了好多次还是没有网络，是否要直接进�
 let h: Harness | undefined
 let net: ReturnType<typeof scriptedNetwork>
 let restore: () => void
-let init: ReturnType<typeof vi.fn>
+let init: ReturnType<typeof vi.fn<() => Promise<boolean>>>
 
 beforeEach(() => {
   net = scriptedNetwork('none')
