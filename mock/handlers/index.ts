@@ -2,7 +2,9 @@ import type { RequestHandler } from 'msw'
 import { pictureHandlers } from './pictures'
 import { commonHandlers } from './common'
 import { userHandlers } from './user'
+import { authHandlers } from './auth'
+import { addressHandlers } from './address'
 
 // Handlers by domain; each domain file exports its list. Uploaded files come before the
 // generated pictures, which answer every other stored path.
-export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...pictureHandlers]
+export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...authHandlers, ...addressHandlers, ...pictureHandlers]

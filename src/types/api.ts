@@ -1,6 +1,6 @@
 // Server paths with what they take and what their payload is. The request client and the
 // stand-in's handlers are both typed from this map; each feature adds its paths here.
-import type { RefreshReply, ServerConfig, SignInReply, UploadTicket, VideoProof } from './records'
+import type { Address, PagedList, RefreshReply, ServerConfig, SignInReply, UploadTicket, VideoProof } from './records'
 import type { GoodsApi } from '@/core/goods/api'
 
 export type Method = 'GET' | 'POST'
@@ -19,10 +19,37 @@ export interface ApiMap extends GoodsApi {
   /** the server configuration that `common/init` loads */
   '/qorvmart/common/init': Api<'GET', NoData, ServerConfig>
   '/qorvmart/user/login': Api<'POST', { account: string; password: string; client_id: string | null }, SignInReply>
+  /** provider sign-in; `loginData` is the provider's login result, whole */
+  '/qorvmart/user/third': Api<
+    'POST',
+    { platform: 'app_weixin' | 'apple'; loginData: Record<string, unknown>; client_id: string | null },
+    ProviderSignInReply
+  >
+  /** profile completion of a provider account that is bound to no user yet */
+  '/qorvmart/user/perfect': Api<
+    'POST',
+    { token: string; mobile: string; avatarUrl: string; nickName: string | null; gender: number },
+    SignInReply
+  >
+  '/qorvmart/sms/send': Api<'GET', { event: SmsEvent; mobile: string }, null>
+  '/qorvmart/address/getaddress': Api<'GET', { page: number }, PagedList<Address>>
+  /** saves an address; the reply is the address as saved */
+  '/qorvmart/address/address': Api<'POST', { data: AddressInput; type: 'add' | 'edit' | 'newadd' }, Address>
+  '/qorvmart/address/deladdress': Api<'POST', { id: number }, null>
   '/qorvmart/user/logout': Api<'GET', { client_id: string | null }, null>
   '/qorvmart/user/refresh': Api<'POST', NoData, RefreshReply>
   '/qorvmart/video/getUploadProof': Api<'GET', { name: string }, VideoProof>
 }
+
+export type SmsEvent = 'mobilelogin' | 'register' | 'resetpwd' | 'binding'
+
+/** An address as the editor hands it back: no id yet when it is new. */
+export type AddressInput = Omit<Address, 'id'> & { id?: number }
+
+/** A provider sign-in: signed in when bound, else the pending provider account to complete. */
+export type ProviderSignInReply =
+  | (SignInReply & { binding: 1 })
+  | { binding: 0; third_id: string; userinfo?: undefined }
 
 export type ApiPath = keyof ApiMap
 

@@ -70,6 +70,21 @@ export interface SignInReply {
   third_id?: number | string
 }
 
+/** A delivery address. */
+export interface Address {
+  id: number
+  /** consignee */
+  name: string
+  mobile: string
+  province: string
+  city: string
+  district: string
+  /** street and house details */
+  address: string
+  /** 1 marks the default address */
+  default: number
+}
+
 export interface DynamicCounters {
   coupon: number
   collection: number
