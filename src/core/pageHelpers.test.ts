@@ -1,10 +1,58 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
+import { defineComponent, h as render, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { mountRoute, type Harness } from '@/test/harness'
-import { top } from '@/platform/navigator'
+import { navigateTo, stack, top } from '@/platform/navigator'
 import { useUserStore } from '@/store/user'
-import { onDetails, onFind, onGoods, onLogistics, onShop, orderDetails, pageHelpersPlugin, toChat } from './pageHelpers'
+import { qorvmart } from './qorvmart'
+import {
+  handBack,
+  handBackState,
+  onDetails,
+  onFind,
+  onGoods,
+  onLogistics,
+  onShop,
+  orderDetails,
+  pageHelpersPlugin,
+  toChat,
+} from './pageHelpers'
+
+// Screens beneath that keep their side of a page contract: every call is written down.
+const contractCalls: [string, string, unknown[]][] = []
+function contractScreen(path: string, methods: string[]) {
+  return defineComponent({
+    setup(_p, { expose }) {
+      const bankData = ref<unknown>(null)
+      const members: Record<string, unknown> = { bankData }
+      for (const m of methods) members[m] = (...args: unknown[]) => contractCalls.push([path, m, args])
+      expose(members)
+      return () => render('div', { class: 'contract' }, String(JSON.stringify(bankData.value)))
+    },
+  })
+}
+const beneath: Record<string, string[]> = {
+  '/pages/user/order/addorder': ['loadData', 'refreshList'],
+  '/pages/apps/groups/order/confirm': ['loadData', 'refreshList'],
+  '/pages/user/order/order': ['refreshList'],
+  '/pages/apps/groups/order/order': ['refreshList'],
+  '/pages/user/address/address': ['refreshList'],
+  '/pages/user/bank/bank': ['refreshList', 'loadData'],
+  '/pages/user/money/withdraw': [],
+  '/pages/apps/find/user': ['editTheme'],
+}
+vi.mock('@/routes', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/routes')>()
+  const made = new Map<string, unknown>()
+  return {
+    ...real,
+    loadScreen: async (path: string) => {
+      if (!(path in beneath)) return real.loadScreen(path)
+      if (!made.has(path)) made.set(path, contractScreen(path, beneath[path]!))
+      return made.get(path)
+    },
+  }
+})
 
 let h: Harness | undefined
 afterEach(() => h?.unmount())
@@ -92,5 +140,68 @@ describe('on every component', () => {
     await h.flush()
     expect(top()!.path).toBe('/pages/product/goods')
     w.unmount()
+  })
+})
+
+describe('page contracts', () => {
+  const address = { id: 5, name: '李雷', mobile: '13800000000', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 1 号', default: 1 }
+  it.each([
+    ['address pick 1 → order confirmation', '/pages/user/order/addorder', '/pages/user/address/address?source=1', () => handBack('loadData', 5), ['loadData', [5]]],
+    ['address pick 1 → group confirmation', '/pages/apps/groups/order/confirm', '/pages/user/address/address?source=1', () => handBack('loadData', 5), ['loadData', [5]]],
+    ['address pick 2 → order list', '/pages/user/order/order', '/pages/user/address/address?source=2&order_id=31', () => handBack('refreshList', 5, '31'), ['refreshList', [5, '31']]],
+    ['address pick 2 → group orders', '/pages/apps/groups/order/order', '/pages/user/address/address?source=2&order_id=31', () => handBack('refreshList', 5, '31'), ['refreshList', [5, '31']]],
+    ['address editor → address book', '/pages/user/address/address', '/pages/user/address/addressManage?type=add', () => handBack('refreshList', address, 'add'), ['refreshList', [address, 'add']]],
+    ['address editor → order confirmation', '/pages/user/order/addorder', '/pages/user/address/addressManage?type=newadd', () => handBack('refreshList', address, 'newadd'), ['refreshList', [address, 'newadd']]],
+    ['account add → account list', '/pages/user/bank/bank', '/pages/user/bank/add', () => handBack('refreshList', { id: 2 }), ['refreshList', [{ id: 2 }]]],
+    ['account details → account list', '/pages/user/bank/bank', '/pages/user/bank/details?id=2', () => handBack('loadData'), ['loadData', []]],
+    ['creator theme → creator home', '/pages/apps/find/user', '/pages/user/theme', () => handBack('editTheme', { url: '/t/1.png', color: '#fe6600' }), ['editTheme', [{ url: '/t/1.png', color: '#fe6600' }]]],
+  ] as const)('%s', async (_name, under, returning, act, [method, args]) => {
+    contractCalls.length = 0
+    h = await mountRoute('/pages/index')
+    await navigateTo(under)
+    await navigateTo(returning)
+    await h.flush()
+    await act()
+    await h.flush()
+    expect(contractCalls).toEqual([[under, method, args]])
+    expect(top()!.path).toBe(under)
+  })
+
+  it('account choice sets bankData on the withdrawal screen', async () => {
+    h = await mountRoute('/pages/index')
+    await navigateTo('/pages/user/money/withdraw')
+    await navigateTo('/pages/user/bank/bank?choice=1')
+    await h.flush()
+    await handBackState('bankData', { id: 2, bankName: '招商银行' })
+    await h.flush()
+    expect(top()!.path).toBe('/pages/user/money/withdraw')
+    expect(h.vm().bankData).toEqual({ id: 2, bankName: '招商银行' })
+    expect(h.page().textContent).toContain('招商银行')
+  })
+
+  it('password sign-in reads the route and query of the screen beneath', async () => {
+    h = await mountRoute('/pages/index')
+    await navigateTo('/pages/user/order/order?state=1')
+    await navigateTo('/pages/user/auth/name')
+    await h.flush()
+    const under = qorvmart.prePage()!
+    expect([under.route, under.options]).toEqual(['pages/user/order/order', { state: '1' }])
+  })
+
+  it('a screen beneath without the method, or none at all, takes no harm', async () => {
+    contractCalls.length = 0
+    h = await mountRoute('/pages/index')
+    await navigateTo('/pages/user/money/withdraw')
+    await navigateTo('/pages/user/address/address?source=1')
+    await h.flush()
+    await handBack('loadData', 5)
+    await h.flush()
+    expect(top()!.path).toBe('/pages/user/money/withdraw')
+    h.unmount()
+    h = await mountRoute('/pages/user/bank/add')
+    await handBack('refreshList', { id: 2 })
+    await h.flush()
+    expect(stack.map((e) => e.path)).toEqual(['/pages/index'])
+    expect(contractCalls).toEqual([])
   })
 })

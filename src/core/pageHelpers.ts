@@ -76,6 +76,42 @@ function encodeTitle(title: string): string {
   return String(title ?? '').replace(/[%&#?=+]/g, (c) => encodeURIComponent(c))
 }
 
+/**
+ * What a screen that returns a choice may reach on the screen beneath it before it goes
+ * back one. The screens beneath expose these by name.
+ */
+export interface PageContract {
+  /** address book in pick mode 1 → order confirmations (the address id); account details → account list */
+  loadData: (id?: Id) => unknown
+  /**
+   * address book in pick mode 2 → order lists (address id, order id); address editor → address
+   * book and order confirmations (the address, the edit type); account add → account list (the account)
+   */
+  refreshList: (...args: any[]) => unknown
+  /** creator theme → creator home */
+  editTheme: (theme: { url: string; color: string }) => unknown
+}
+
+/** State that a returning screen sets on the screen beneath (account choice → withdrawal). */
+export interface PageContractState {
+  bankData: unknown
+}
+
+/** Calls a contract method on the screen beneath, then goes back one. */
+export function handBack<K extends keyof PageContract>(method: K, ...args: Parameters<PageContract[K]>): Promise<void> {
+  const beneath = qorvmart.prePage()
+  const fn = beneath?.[method]
+  if (typeof fn === 'function') fn(...args)
+  return qorvmart.back(1)
+}
+
+/** Sets contract state on the screen beneath, then goes back one. */
+export function handBackState<K extends keyof PageContractState>(key: K, value: PageContractState[K]): Promise<void> {
+  const beneath = qorvmart.prePage()
+  if (beneath) beneath[key] = value
+  return qorvmart.back(1)
+}
+
 export const pageHelpers = { onGoods, onShop, toChat, orderDetails, onLogistics, onFind, onDetails }
 export type PageHelpers = typeof pageHelpers
 
