@@ -27,7 +27,7 @@ describe('PagedList pages', () => {
     { page: '3', data: [21, 22, 23], current: 3 },
     { page: 4, data: [], current: 4 },
   ])('page $page of 23 rows', ({ page, data, current }) => {
-    expect(paged(rows, page)).toEqual({ data, total: 23, current_page: current, last_page: 3, per_page: 10 })
+    expect(paged(rows, page)).toEqual({ data, total: 23, current_page: current, last_page: 3 })
   })
 
   it('an empty list has one empty last page', () => {

@@ -2,18 +2,7 @@
 // empty, and an empty list still has one (empty) last page, so clients that compare
 // `current_page` with `last_page` stop at once.
 
-export interface PagedPage<T> {
-  data: T[]
-  total: number
-  current_page: number
-  last_page: number
-  per_page: number
-}
-
-export interface FlagPage<T> {
-  list: T[]
-  is_last: boolean
-}
+import type { FlagList, PagedList } from '@/types/records'
 
 export const PER_PAGE = 10
 // a page number beyond this is a client bug or a probe, not a list position
@@ -32,7 +21,7 @@ function slice<T>(items: readonly T[], page: number, perPage: number): T[] {
 }
 
 /** A `PagedList` page of `items`. */
-export function paged<T>(items: readonly T[], page: unknown, perPage = PER_PAGE): PagedPage<T> {
+export function paged<T>(items: readonly T[], page: unknown, perPage = PER_PAGE): PagedList<T> {
   const current = pageOf(page)
   const size = Math.max(1, Math.floor(perPage))
   return {
@@ -40,12 +29,11 @@ export function paged<T>(items: readonly T[], page: unknown, perPage = PER_PAGE)
     total: items.length,
     current_page: current,
     last_page: Math.max(1, Math.ceil(items.length / size)),
-    per_page: size,
   }
 }
 
 /** A `FlagList` page of `items`: `is_last` once this page reaches the end. */
-export function flagged<T>(items: readonly T[], page: unknown, perPage = PER_PAGE): FlagPage<T> {
+export function flagged<T>(items: readonly T[], page: unknown, perPage = PER_PAGE): FlagList<T> {
   const current = pageOf(page)
   const size = Math.max(1, Math.floor(perPage))
   return { list: slice(items, current, size), is_last: current * size >= items.length }
