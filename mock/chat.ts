@@ -125,3 +125,8 @@ export const chatSocketHandler = chatLink.addEventListener('connection', ({ clie
   client.addEventListener('message', (e) => s.message(String(e.data)))
   client.addEventListener('close', () => s.closed())
 })
+
+/** Drops every open connection as a broken network would (tests). */
+export function dropConnections() {
+  for (const l of [...chat().live]) l.peer.close(1000, 'dropped')
+}

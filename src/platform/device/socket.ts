@@ -70,7 +70,6 @@ export function openChatSocket(opts: ChatSocketOptions): ChatSocket {
     sock.onopen = () => {
       clearTimeout(guard)
       if (stopped) return sock.close()
-      attempt = 0
       setState('open')
       sock.send(JSON.stringify(opts.hello()))
     }
@@ -82,6 +81,8 @@ export function openChatSocket(opts: ChatSocketOptions): ChatSocket {
       } catch {
         return
       }
+      // the server answered: the connection holds, so the pauses start short again
+      attempt = 0
       if (msg && typeof msg === 'object' && !Array.isArray(msg)) opts.onMessage(msg as Record<string, unknown>)
     }
     sock.onclose = (e) => {

@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { delay, http, HttpResponse } from 'msw'
+import { server } from '@/test/server'
+import { common } from '#mock/handlers/common'
+import { DEMO } from '#mock/users'
+import { post } from './request'
+import { uploadPick, type PickedResult } from './upload'
+import { saveLocalFile, useDevice } from '@/platform/device'
+import { signIn } from '@/store'
+import { uiLog } from '@/platform/ui'
+
+const png = (body: string, name = 'p.png') => new File([body], name, { type: 'image/png' })
+
+/** Watches the stand-in: ticket requests and the form fields of each upload. */
+function watch() {
+  const tickets: string[] = []
+  const uploads: string[][] = []
+  server.events.on('request:start', async ({ request }) => {
+    const url = new URL(request.url)
+    if (url.pathname.endsWith('/common/uploadData')) tickets.push(url.pathname)
+    if (request.method === 'POST' && /\/(common\/upload|oss\/upload)$/.test(url.pathname)) {
+      const form = await request.clone().formData()
+      uploads.push([...form.keys()].sort())
+    }
+  })
+  return { tickets, uploads }
+}
+
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  server.events.removeAllListeners()
+  await post({ url: '/qorvmart/user/login', data: { account: DEMO.account, password: DEMO.password, client_id: null }, success: (r) => signIn(r) })
+})
+
+describe('upload chain', () => {
+  it('three pictures of one pick make one ticket and three uploads', async () => {
+    const w = watch()
+    const got: PickedResult[] = []
+    const files = [png('one'), png('two'), png('three')].map(saveLocalFile)
+    const results = await uploadPick({ files, onResult: (r) => got.push(r) })
+    expect(w.tickets).toHaveLength(1)
+    expect(w.uploads).toHaveLength(3)
+    expect(got).toHaveLength(3)
+    expect(results).toEqual(got)
+    for (const r of got) expect(r.fullurl).toBe(`${new URL(r.fullurl).origin}/storage${r.url}`)
+    // the stored file is served back under the storage path
+    const back = await fetch(got.find((r) => r.index === 1)!.fullurl)
+    expect(await back.text()).toBe('two')
+  })
+
+  it.each([
+    ['local', null, ['file']],
+    ['oss', { policy: 'P', signature: 'S', OSSAccessKeyId: 'K' }, ['OSSAccessKeyId', 'file', 'policy', 'signature']],
+  ] as const)('storage %s carries exactly its form fields', async (storage, multipart, fields) => {
+    common().storage = storage
+    if (multipart) common().multipart = { ...multipart }
+    const w = watch()
+    const got = await uploadPick({ files: [png('x')], onResult: () => undefined })
+    expect(w.uploads).toEqual([fields])
+    expect(got).toHaveLength(1)
+  })
+
+  it('hands each result over as its upload finishes', async () => {
+    const waits: Record<string, number> = { slow: 60, mid: 30, fast: 0 }
+    server.use(
+      http.post('*/api/qorvmart/common/upload', async ({ request }) => {
+        const name = await ((await request.formData()).get('file') as File).text()
+        await delay(waits[name])
+        return HttpResponse.json({ code: 1, data: { url: `/${name}`, fullurl: `http://x/${name}` } })
+      }),
+    )
+    const order: string[] = []
+    await uploadPick({ files: [png('slow'), png('mid'), png('fast')], onResult: (r) => order.push(r.url) })
+    expect(order).toEqual(['/fast', '/mid', '/slow'])
+  })
+
+  it('measures first only when asked, and uploads the measured path', async () => {
+    const measured = saveLocalFile(png('measured'))
+    const imageInfo = vi.fn(async () => ({ width: 640, height: 480, path: measured }))
+    const restore = useDevice({ imageInfo })
+    try {
+      const picked = saveLocalFile(png('picked'))
+      const [plain] = await uploadPick({ files: [picked], onResult: () => undefined })
+      expect(imageInfo).not.toHaveBeenCalled()
+      expect(plain).toMatchObject({ width: 0, height: 0 })
+      const [m] = await uploadPick({ files: [picked], measure: true, onResult: () => undefined })
+      expect(imageInfo).toHaveBeenCalledWith(picked)
+      expect(m).toMatchObject({ width: 640, height: 480 })
+      expect(await (await fetch(m!.fullurl)).text()).toBe('measured')
+    } finally {
+      restore()
+    }
+  })
+
+  it('a refused ticket uploads nothing', async () => {
+    server.use(http.get('*/api/qorvmart/common/uploadData', () => HttpResponse.json({ code: 0, msg: '上传已关闭' })))
+    const w = watch()
+    const onResult = vi.fn()
+    expect(await uploadPick({ files: [png('x'), png('y')], onResult })).toEqual([])
+    expect(w.uploads).toEqual([])
+    expect(onResult).not.toHaveBeenCalled()
+  })
+
+  it('the stand-in refuses what it cannot keep', async () => {
+    const got = await uploadPick({ files: [new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' })], onResult: () => undefined })
+    expect(got).toEqual([])
+    expect(uiLog.filter((e) => e.kind === 'toast').map((e) => (e as { text: string }).text)).toEqual(['不支持的文件类型'])
+  })
+})

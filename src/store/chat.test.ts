@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { post } from '@/core/request'
+import { getStorageSync } from '@/platform/storage'
+import { DEMO } from '#mock/users'
+import { conversationsOf, liveClients, pushToUser } from '#mock/chat'
+import { $on, dispatch, signIn, SERVICE_EVENT, useChatStore, useStatisticsStore, useUserStore } from '.'
+import { CHAT_CLIENT_KEY } from './chat'
+
+async function signInDemo() {
+  await post({
+    url: '/qorvmart/user/login',
+    data: { account: DEMO.account, password: DEMO.password, client_id: null },
+    success: (r) => signIn(r),
+  })
+  await vi.waitFor(() => expect(useChatStore().ready).toBe(true))
+}
+
+beforeEach(() => setActivePinia(createPinia()))
+afterEach(() => useChatStore().close())
+
+describe('the chat connection', () => {
+  it('connects after sign-in, stores the client id and keeps the list and the unread count', async () => {
+    await signInDemo()
+    const chat = useChatStore()
+    const [live] = liveClients()
+    expect(live).toMatchObject({ userId: 1 })
+    expect(getStorageSync(CHAT_CLIENT_KEY)).toBe(live!.clientId)
+    const rows = conversationsOf(1)
+    expect(chat.list).toEqual(rows)
+    expect(useStatisticsStore().notice.chat).toBe(rows.reduce((n, r) => n + r.count, 0))
+  })
+
+  it('puts a new shop message on top and counts it', async () => {
+    await signInDemo()
+    const before = useStatisticsStore().notice.chat
+    pushToUser(1, {
+      type: 'chat',
+      data: { id: 91, type: 'chat', to_id: 1, form: 3, message: { type: 'text', content: '到货了' }, createtime: 1717300000 },
+      conversation: { id: 3, avatar: '/s3.png', name: '小岛数码', content: '到货了', createtime: 1717300000, count: 9 },
+    })
+    await vi.waitFor(() => expect(useChatStore().list[0]).toMatchObject({ id: 3, content: '到货了', count: 9 }))
+    const old = conversationsOf(1).find((r) => r.id === 3)!.count
+    expect(useStatisticsStore().notice.chat).toBe(before - old + 9)
+    expect(useChatStore().list.filter((r) => r.id === 3)).toHaveLength(1)
+  })
+
+  it('emits each assistant message as "onService"', async () => {
+    await signInDemo()
+    const heard: unknown[] = []
+    const stop = $on(SERVICE_EVENT, (m) => heard.push(m))
+    const msg = { id: 'a1', type: 'service', to_id: 1, form: 0, message: { type: 'text', content: '您好，我是智能小蜜' }, createtime: 1 }
+    pushToUser(1, { type: 'service', data: msg })
+    await vi.waitFor(() => expect(heard).toEqual([msg]))
+    stop()
+    pushToUser(1, { type: 'service', data: msg })
+    await new Promise((r) => setTimeout(r, 20))
+    expect(heard).toHaveLength(1)
+  })
+
+  it('does not connect while signed out, and a refused credential does not come back', async () => {
+    const chat = useChatStore()
+    await dispatch('chat/get')
+    expect(chat.socket).toBeNull()
+    useUserStore().login({ userinfo: { id: 1, token: 'forged' } })
+    await dispatch('chat/get')
+    await vi.waitFor(() => expect(chat.status).toBe('closed'))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(chat.ready).toBe(false)
+    expect(liveClients()).toEqual([])
+    expect(getStorageSync(CHAT_CLIENT_KEY)).toBe('')
+  })
+
+  it('closes at sign-out and forgets the client id', async () => {
+    await signInDemo()
+    await dispatch('user/logout')
+    const chat = useChatStore()
+    expect(chat.status).toBe('closed')
+    expect(chat.list).toEqual([])
+    expect(getStorageSync(CHAT_CLIENT_KEY)).toBe('')
+    await vi.waitFor(() => expect(liveClients()).toEqual([]))
+  })
+})
