@@ -1,0 +1,234 @@
+/**
+ * The failure sweep: mounts a screen once to learn the server calls it makes, then again
+ * for each call and each way a call can fail, failing only that call. Each time it checks
+ * that no error escaped, no loading indicator was left, the user was told, and the screen
+ * still answers a tap.
+ *
+ *   await expectSweepClean({ route: '/pages/user/address/address', tap: '.add' })
+ */
+import { expect, vi } from 'vitest'
+import { delay, getResponse, http, HttpResponse, type RequestHandler } from 'msw'
+import { server } from './server'
+import { mountRoute, type Harness } from './harness'
+import { resetState } from '#mock/state'
+import { DEMO } from '#mock/users'
+import { onCallbackError, TIMEOUT_MS } from '@/core/request'
+import { settings } from '@/core/settings'
+import { setStorageSync } from '@/platform/storage'
+import { resetUi, uiLog, uiState } from '@/platform/ui'
+import { USER_KEY } from '@/store/user'
+
+export type FailureMode = 'refusal' | 'http500' | 'timeout' | 'offline' | 'notJson' | 'fieldsMissing'
+export const FAILURE_MODES: FailureMode[] = ['refusal', 'http500', 'timeout', 'offline', 'notJson', 'fieldsMissing']
+
+/** The message of every scripted refusal. */
+export const REFUSAL_MSG = '测试：服务器拒绝了请求'
+
+export interface SweepOptions {
+  /** the route with its query */
+  route: string
+  /** runs before each mount, after the stand-in is reset (sign in, tune the seed) */
+  before?: () => void | Promise<void>
+  /** runs after each mount: the taps that make the screen call the server */
+  act?: (h: Harness) => Promise<void>
+  /** what the screen must still answer afterwards: a selector to tap, or a function */
+  tap: string | ((h: Harness) => Promise<void>)
+  /** after the tap: throw (or return false) when the screen did not answer */
+  answered?: (h: Harness) => void | boolean | Promise<void | boolean>
+  modes?: FailureMode[]
+}
+
+export interface SweepCall {
+  method: string
+  path: string
+  /** which occurrence of this method and path, from 0 */
+  nth: number
+}
+
+export interface SweepCase {
+  call: SweepCall
+  mode: FailureMode
+  /** whether the call was made in this run (an earlier failure may stop later calls) */
+  made: boolean
+  problems: string[]
+}
+
+export interface SweepReport {
+  calls: SweepCall[]
+  cases: SweepCase[]
+}
+
+const label = (c: SweepCall) => `${c.method} ${c.path}${c.nth ? ` #${c.nth + 1}` : ''}`
+
+/** Server calls are every request but pictures. */
+function isCall(url: URL): boolean {
+  return !/^\/(storage|appstatic)\//.test(url.pathname)
+}
+
+function strip(payload: unknown): unknown {
+  if (Array.isArray(payload)) return []
+  if (payload && typeof payload === 'object') return {}
+  return null
+}
+
+async function failWith(mode: FailureMode, request: Request, others: RequestHandler[]): Promise<Response> {
+  switch (mode) {
+    case 'refusal':
+      return HttpResponse.json({ code: 0, msg: REFUSAL_MSG, data: null })
+    case 'http500':
+      return new HttpResponse('<html><body>500 Internal Server Error</body></html>', { status: 500, headers: { 'Content-Type': 'text/html' } })
+    case 'timeout':
+      await delay('infinite')
+      return HttpResponse.error()
+    case 'offline':
+      return HttpResponse.error()
+    case 'notJson':
+      return new HttpResponse('<html><body>gateway</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } })
+    case 'fieldsMissing': {
+      const real = await getResponse(others, request)
+      const body = real ? await real.json().catch(() => null) : null
+      if (!body || body.code !== 1) return real ?? HttpResponse.json({ code: 1, msg: '', data: null })
+      return HttpResponse.json({ ...body, data: strip(body.data) })
+    }
+  }
+}
+
+interface Run {
+  h: Harness
+  errors: string[]
+  stop: () => void
+}
+
+const describeError = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e))
+
+async function mountOnce(opts: SweepOptions, seen: (r: Request) => void): Promise<Run> {
+  resetState()
+  resetUi()
+  globalThis.localStorage?.clear()
+  await opts.before?.()
+  const errors: string[] = []
+  const offCallback = onCallbackError((e, url) => errors.push(`a callback of ${url} threw ${describeError(e)}`))
+  const onRejection = (e: unknown) => errors.push(`unhandled rejection ${describeError(e)}`)
+  process.on('unhandledRejection', onRejection)
+  const consoleError = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    errors.push(`console.error ${args.map(describeError).join(' ')}`)
+  })
+  const listener = ({ request }: { request: Request }) => {
+    if (isCall(new URL(request.url))) seen(request)
+  }
+  server.events.on('request:start', listener)
+  const h = await mountRoute(opts.route, {
+    setup: (app) => {
+      app.config.errorHandler = (e) => void errors.push(`the screen threw ${describeError(e)}`)
+    },
+  })
+  const run: Run = {
+    h,
+    errors,
+    stop: () => {
+      server.events.removeListener('request:start', listener)
+      offCallback()
+      process.off('unhandledRejection', onRejection)
+      consoleError.mockRestore()
+      h.unmount()
+    },
+  }
+  try {
+    await opts.act?.(h)
+    await h.flush()
+  } catch (e) {
+    errors.push(`the screen could not be driven: ${describeError(e)}`)
+  }
+  return run
+}
+
+async function tapAndCheck(opts: SweepOptions, run: Run, problems: string[]) {
+  const before = run.errors.length
+  try {
+    if (typeof opts.tap === 'string') await run.h.tap(opts.tap)
+    else await opts.tap(run.h)
+    await run.h.flush()
+    if ((await opts.answered?.(run.h)) === false) problems.push('the screen did not answer the tap')
+  } catch (e) {
+    problems.push(`the screen did not answer the tap: ${describeError(e)}`)
+  }
+  if (run.errors.length > before) problems.push(...run.errors.slice(before).map((e) => `after the tap: ${e}`))
+}
+
+/** Learns the screen's calls, then fails each in turn in every way; returns what went wrong. */
+export async function sweep(opts: SweepOptions): Promise<SweepReport> {
+  const calls: SweepCall[] = []
+  const count = new Map<string, number>()
+  const first = await mountOnce(opts, (r) => {
+    const path = new URL(r.url).pathname
+    const key = `${r.method} ${path}`
+    const nth = count.get(key) ?? 0
+    count.set(key, nth + 1)
+    calls.push({ method: r.method, path, nth })
+  })
+  first.stop()
+
+  const cases: SweepCase[] = []
+  for (const call of calls) {
+    for (const mode of opts.modes ?? FAILURE_MODES) {
+      const problems: string[] = []
+      let hits = 0
+      let run: Run | null = null
+      const override = http.all('*', ({ request }) => {
+        const url = new URL(request.url)
+        if (request.method !== call.method || url.pathname !== call.path) return undefined
+        if (hits++ !== call.nth) return undefined
+        return failWith(mode, request.clone(), server.listHandlers().filter((x) => x !== override) as RequestHandler[])
+      })
+      server.use(override)
+      if (mode === 'timeout') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+      try {
+        run = await mountOnce(opts, () => undefined)
+        if (mode === 'timeout') {
+          await vi.advanceTimersByTimeAsync(TIMEOUT_MS)
+          await run.h.flush()
+        }
+        const made = hits > call.nth
+        problems.push(...run.errors)
+        if (made) {
+          if (uiState.loading) problems.push('a loading indicator was left on screen')
+          if (mode !== 'fieldsMissing') {
+            const told = uiLog.some((e) => (e.kind === 'toast' && (mode !== 'refusal' || e.text === REFUSAL_MSG)) || e.kind === 'modal')
+            if (!told) problems.push(mode === 'refusal' ? `the server's message "${REFUSAL_MSG}" was not shown` : 'the user was not told')
+          }
+        }
+        await tapAndCheck(opts, run, problems)
+        cases.push({ call, mode, made, problems })
+      } finally {
+        run?.stop()
+        server.resetHandlers()
+        if (mode === 'timeout') vi.useRealTimers()
+      }
+    }
+  }
+  return { calls, cases }
+}
+
+/** The sweep as a test: the screen calls the server at least once and every case is clean. */
+export async function expectSweepClean(opts: SweepOptions): Promise<SweepReport> {
+  const report = await sweep(opts)
+  expect(report.calls.length, `${opts.route} made no server call to sweep`).toBeGreaterThan(0)
+  const bad = report.cases.filter((c) => c.problems.length).map((c) => `${label(c.call)} / ${c.mode}: ${c.problems.join('; ')}`)
+  expect(bad, `failure sweep of ${opts.route}`).toEqual([])
+  return report
+}
+
+/** For `before`: the app starts signed in as the demo user (or another stand-in account). */
+export async function startSignedIn(account = DEMO.account, password = DEMO.password): Promise<void> {
+  const res = await fetch(`${settings.appurl}/qorvmart/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account, password, client_id: null }),
+  })
+  const body = await res.json()
+  if (body.code !== 1) throw new Error(`cannot sign in as ${account}: ${body.msg}`)
+  const { token, ...profile } = body.data.userinfo
+  setStorageSync(USER_KEY, { ...profile, isLogin: true, token })
+}
+
+export { label as callLabel }
