@@ -34,7 +34,7 @@ const screens: Record<string, ReturnType<typeof defineComponent>> = {
     setup() {
       const nickname = ref('')
       onShow(() => {
-        void post({ url: '/qorvmart/user/refresh', success: (r) => (nickname.value = r.userinfo.nickname.trim()) })
+        void post({ url: '/qorvmart/user/refresh', success: (r) => (nickname.value = r.userinfo.nickname!.trim()) })
         void get({ url: '/qorvmart/common/init' })
       })
       return () => h('button', { class: 'tap' }, nickname.value)

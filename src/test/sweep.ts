@@ -174,11 +174,12 @@ export async function sweep(opts: SweepOptions): Promise<SweepReport> {
       const problems: string[] = []
       let hits = 0
       let run: Run | null = null
-      const override = http.all('*', ({ request }) => {
+      const override: RequestHandler = http.all('*', ({ request }): Promise<Response> | undefined => {
         const url = new URL(request.url)
         if (request.method !== call.method || url.pathname !== call.path) return undefined
         if (hits++ !== call.nth) return undefined
-        return failWith(mode, request.clone(), server.listHandlers().filter((x) => x !== override) as RequestHandler[])
+        const others = server.listHandlers().filter((x) => x !== override) as RequestHandler[]
+        return failWith(mode, request.clone(), others)
       })
       server.use(override)
       if (mode === 'timeout') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
