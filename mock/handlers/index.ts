@@ -4,7 +4,8 @@ import { commonHandlers } from './common'
 import { userHandlers } from './user'
 import { authHandlers } from './auth'
 import { addressHandlers } from './address'
+import { articleHandlers } from './articles'
 
 // Handlers by domain; each domain file exports its list. Uploaded files come before the
 // generated pictures, which answer every other stored path.
-export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...authHandlers, ...addressHandlers, ...pictureHandlers]
+export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...authHandlers, ...addressHandlers, ...articleHandlers, ...pictureHandlers]

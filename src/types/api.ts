@@ -2,6 +2,7 @@
 // stand-in's handlers are both typed from this map; each feature adds its paths here.
 import type { Address, PagedList, RefreshReply, ServerConfig, SignInReply, UploadTicket, VideoProof } from './records'
 import type { GoodsApi } from '@/core/goods/api'
+import type { ArticleApi } from './articles'
 
 export type Method = 'GET' | 'POST'
 
@@ -14,7 +15,7 @@ export interface Api<M extends Method, Req, Res> {
 /** A call without parameters. */
 export type NoData = '' | Record<string, never> | undefined
 
-export interface ApiMap extends GoodsApi {
+export interface ApiMap extends GoodsApi, ArticleApi {
   '/qorvmart/common/uploadData': Api<'GET', NoData, UploadTicket>
   /** the server configuration that `common/init` loads */
   '/qorvmart/common/init': Api<'GET', NoData, ServerConfig>

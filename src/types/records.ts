@@ -311,3 +311,5 @@ export interface VideoProof {
   formData: Record<string, string>
   videoId: string
 }
+
+export type { Article, Advert, ArticleFlag, ArticleListType } from './articles'

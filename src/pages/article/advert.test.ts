@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { mountRoute, type Harness } from '@/test/harness'
+import { server } from '@/test/server'
+import { top } from '@/platform/navigator'
+
+let h: Harness | undefined
+afterEach(() => {
+  h?.unmount()
+  h = undefined
+})
+
+const advert = (data: Record<string, unknown>) =>
+  server.use(http.get('*/api/qorvmart/article/adDetails', () => HttpResponse.json({ code: 1, msg: '', data })))
+const frame = () => h!.page().querySelector('iframe')
+const text = () => h!.page().querySelector<HTMLElement>('.text')
+
+describe('advert screen', () => {
+  it('shows an advert with a web address as the page, never its text', async () => {
+    h = await mountRoute('/pages/article/advert?id=1')
+    const f = frame()!
+    expect(f.getAttribute('src')).toBe(`${location.origin}/adpage/1`)
+    expect(text()).toBeNull()
+    expect(top()!.view.title).toBe('春茶节活动页')
+    // a page of the app's own origin runs without access to the app
+    expect(f.getAttribute('sandbox')!.split(' ')).not.toContain('allow-same-origin')
+    expect(h!.page().querySelector<HTMLElement>('.frame-bar')!.style.background).toBe('rgb(254, 102, 0)')
+  })
+
+  it("lets another site's page keep its own origin inside the sandbox", async () => {
+    advert({ id: 5, title: '外链', content: '<p>x</p>', url: 'https://ads.example.com/spring?a=1&b=2' })
+    h = await mountRoute('/pages/article/advert?id=5')
+    expect(frame()!.getAttribute('src')).toBe('https://ads.example.com/spring?a=1&b=2')
+    expect(frame()!.getAttribute('sandbox')!.split(' ').sort()).toEqual(
+      ['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'],
+    )
+  })
+
+  it('shows a text advert without its pictures and without the editor backslashes', async () => {
+    h = await mountRoute('/pages/article/advert?id=2')
+    expect(frame()).toBeNull()
+    expect(top()!.view.title).toBe('家居日用节')
+    const t = text()!
+    expect(t.textContent).toContain('收纳好物满 199 减 20')
+    expect(t.innerHTML).not.toContain('\\')
+    expect(t.querySelector('h3')!.getAttribute('style')).toBe('color: #ff4e02;')
+    const imgs = [...t.querySelectorAll('img')]
+    expect(imgs).toHaveLength(1)
+    expect(imgs[0]!.getAttribute('style')).toBe('display: none;')
+  })
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/hosts', '//evil.example/x'])(
+    'never opens %s in the frame; the text shows instead',
+    async (url) => {
+      advert({ id: 6, title: '广告', content: '<p>广告文字</p>', url })
+      h = await mountRoute('/pages/article/advert?id=6')
+      expect(frame()).toBeNull()
+      expect(text()!.textContent).toBe('广告文字')
+    },
+  )
+
+  it('stays at "加载中.." when the call fails', async () => {
+    server.use(http.get('*/api/qorvmart/article/adDetails', () => HttpResponse.json({ code: 0, msg: '内容不存在', data: null })))
+    h = await mountRoute('/pages/article/advert?id=99')
+    expect(h.toasts()).toEqual(['内容不存在'])
+    expect(text()!.textContent).toBe('加载中..')
+    expect(top()!.view.title).toBe('加载中..')
+    expect(frame()).toBeNull()
+  })
+})

@@ -1,0 +1,169 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { mountRoute, type Harness } from '@/test/harness'
+import { server } from '@/test/server'
+import { oss } from '@/core/oss'
+import { onDetails } from '@/core/pageHelpers'
+import { top } from '@/platform/navigator'
+import { IMG_FIT_STYLE } from '@/core/sanitize'
+
+interface Sent {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: any
+}
+let sent: Sent[] = []
+let h: Harness | undefined
+
+beforeEach(() => {
+  sent = []
+  server.events.on('request:start', async ({ request }) => {
+    const url = new URL(request.url)
+    if (!url.pathname.startsWith('/api/')) return
+    const body = request.method === 'POST' ? await request.clone().json().catch(() => null) : null
+    sent.push({ method: request.method, path: url.pathname.slice(4), query: Object.fromEntries(url.searchParams), body })
+  })
+})
+afterEach(() => {
+  server.events.removeAllListeners()
+  h?.unmount()
+  h = undefined
+  vi.useRealTimers()
+})
+
+const reply = (content: string) => HttpResponse.json({ code: 1, msg: '', data: { id: 7, title: '标题', content } })
+const content = () => h!.page().querySelector<HTMLElement>('.content')!
+const bar = () => h!.page().querySelector<HTMLElement>('.progress')
+
+describe('content viewer paths', () => {
+  it.each([
+    ['none', '', 'GET', '/qorvmart/article/details'],
+    ['1', '&type=1', 'POST', '/index/notice_info'],
+    ['2', '&type=2', 'POST', '/index/ad_info'],
+    ['3', '&type=3', 'POST', '/article/help_info'],
+    ['4', '&type=4', 'POST', '/article/index'],
+    ['5', '&type=5', 'POST', '/article/index'],
+    ['6', '&type=6', 'GET', '/qorvmart/article/details'],
+    ['a word', '&type=help', 'GET', '/qorvmart/article/details'],
+  ])('type %s asks %s %s', async (_n, type, method, path) => {
+    h = await mountRoute(`/pages/article/details?id=1&title=说明${type}`)
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ method, path })
+    if (method === 'POST') expect(sent[0]!.body).toEqual({ id: '1' })
+    else expect(sent[0]!.query).toEqual({ id: '1' })
+  })
+
+  it.each([4, '4'])('the agreement links with type %j open the article page', async (type) => {
+    h = await mountRoute('/pages/index')
+    sent = []
+    await onDetails(1, '用户协议', type)
+    await h.flush()
+    expect(h.path()).toBe('/pages/article/details')
+    expect(sent.filter((s) => s.path === '/article/index')).toEqual([
+      expect.objectContaining({ method: 'POST', body: { id: '1' } }),
+    ])
+    expect(top()!.view.title).toBe('用户协议')
+    expect(content().textContent).toContain('欢迎您使用岚舟汇商城')
+    expect(content().querySelector('table')).not.toBeNull()
+  })
+})
+
+describe('content viewer', () => {
+  it('takes the title from the query, decoded once; without one the bar keeps "详情"', async () => {
+    h = await mountRoute('/pages/index')
+    await onDetails(201, '问&答 #1', null)
+    await h.flush()
+    expect(top()!.view.title).toBe('问&答 #1')
+    h.unmount()
+    h = await mountRoute('/pages/article/details?id=201')
+    expect(top()!.view.title).toBe('详情')
+  })
+
+  it('gives every quoted picture only the fit style and its source at 500 wide', async () => {
+    server.use(
+      http.get('*/api/qorvmart/article/details', () =>
+        reply(`<p>文字</p><p><IMG class='x' src='/a.png' width='100' onclick='f()'></p><img data-x="1" src="/b.png" />`),
+      ),
+    )
+    h = await mountRoute('/pages/article/details?id=7&title=图')
+    const kept = `<img style="${IMG_FIT_STYLE}" src="${oss('/a.png', 500, 0)}">`
+    expect(h.vm().detailsData.content).toContain(`<p>${kept}</p>`)
+    const imgs = [...content().querySelectorAll('img')]
+    expect(imgs.map((i) => i.getAttributeNames().sort())).toEqual([
+      ['src', 'style'],
+      ['src', 'style'],
+    ])
+    expect(imgs.map((i) => i.getAttribute('src'))).toEqual([oss('/a.png', 500, 0), oss('/b.png', 500, 0)])
+    expect(imgs[0]!.getAttribute('style')).toBe(IMG_FIT_STYLE)
+  })
+
+  it('shows content without pictures as sent', async () => {
+    server.use(http.get('*/api/qorvmart/article/details', () => reply('<p>纯文字<strong>内容</strong></p>')))
+    h = await mountRoute('/pages/article/details?id=7')
+    expect(content().innerHTML).toBe('<p>纯文字<strong>内容</strong></p>')
+  })
+
+  it.each([
+    ['4', false],
+    ['5', true],
+    ['', false],
+  ])('type %j: edge to edge %s', async (type, edge) => {
+    h = await mountRoute(`/pages/article/details?id=${type ? 9 : 101}&title=x${type ? '&type=' + type : ''}`)
+    expect(content().classList.contains('edge')).toBe(edge)
+  })
+
+  it('renders a seeded article with its pictures, lists and table', async () => {
+    h = await mountRoute('/pages/article/details?id=101&title=春季')
+    const imgs = [...content().querySelectorAll('img')]
+    expect(imgs.map((i) => i.getAttribute('src'))).toEqual([1, 2, 3, 4, 5].map((n) => oss(`/article/101-${n}.jpg`, 500, 0)))
+    expect(content().querySelectorAll('li').length).toBeGreaterThan(0)
+    expect(content().querySelector('table td')).not.toBeNull()
+    expect(content().querySelector('[onclick]')).toBeNull()
+  })
+})
+
+describe('content viewer loading bar', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+
+  it('jumps to 90 on the reply, runs on to 100 and hides', async () => {
+    h = await mountRoute('/pages/article/details?id=101&title=x')
+    expect(h.vm().loadProgress).toBe(90)
+    expect(bar()!.style.width).toBe('90%')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(h.vm().loadProgress).toBe(98)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(h.vm().loadProgress).toBe(0)
+    expect(bar()).toBeNull()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(h.vm().loadProgress).toBe(0)
+  })
+
+  it('after a failed call runs to 100 in 5 s and hides, leaving the page empty under its title', async () => {
+    server.use(http.get('*/api/qorvmart/article/details', () => new HttpResponse('busy', { status: 502 })))
+    h = await mountRoute('/pages/article/details?id=101&title=春季')
+    expect(h.toasts()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2500 - 1)
+    expect(h.vm().loadProgress).toBeGreaterThan(40)
+    expect(bar()).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(2501)
+    expect(h.vm().loadProgress).toBe(0)
+    expect(bar()).toBeNull()
+    expect(content().textContent).toBe('')
+    expect(top()!.view.title).toBe('春季')
+  })
+
+  it('stops its timer when the screen closes', async () => {
+    server.use(http.get('*/api/qorvmart/article/details', () => new Promise<never>(() => {})))
+    h = await mountRoute('/pages/index')
+    await onDetails(101, 'x')
+    await h.flush()
+    const { navigateBack } = await import('@/platform/navigator')
+    await navigateBack()
+    await h.flush()
+    expect(vi.getTimerCount()).toBeLessThanOrEqual(1) // the request's own time-out at most
+  })
+})
