@@ -7,7 +7,8 @@ import QorvDirect from './qorv-direct.vue'
 let h: Harness | undefined
 afterEach(() => h?.unmount())
 
-describe('quick navigation', () => {
+// the first test waits for the screens' first compile
+describe('quick navigation', { timeout: 20_000 }, () => {
   it.each([
     ['/pages/index', 1],
     ['/pages/cart', 1],

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import { mountRoute, type Harness } from '@/test/harness'
-import { startPullDownRefresh, top } from '@/platform/navigator'
+import { top } from '@/platform/navigator'
 import { flagged, paged } from '#mock/paging'
 import QorvEmpty from '@/components/qorv-empty.vue'
 import QorvLoadMore from '@/components/qorv-load-more.vue'
@@ -170,9 +170,9 @@ describe('reload pattern', () => {
   })
 
   it('the loading text of a load reaches the indicator and closes with the reply', async () => {
-    harness = await mountRoute('/pages/user/address/address')
-    stand('get', PATH, (p) => paged(rows(2), p.page))
-    const list = useReloadList({ url: PATH })
+    harness = await mountRoute('/pages/user/help')
+    stand('get', '/test/tipped', (p) => paged(rows(2), p.page))
+    const list = useReloadList({ url: '/test/tipped' })
     list.load({ loadingTip: '更新列表中...' })
     expect(harness.loading()).toBe(true)
     await vi.waitFor(() => expect(list.dataList).toHaveLength(2))
@@ -282,25 +282,28 @@ describe.each(kinds)('%s pattern: mended faults', (kind) => {
 })
 
 describe('pull-down indicator', () => {
+  // the indicator is switched on by hand: a pull-down gesture would also run the screen's own hooks
+  const LIST = '/test/pulled'
+
   it.each([
     ['a reply', false],
     ['a failure', true],
   ])('stops on %s', async (_case, failing) => {
-    harness = await mountRoute('/pages/article/list')
-    stand('post', '/qorvmart/article/getList', (q) => (failing ? FAIL : paged(rows(3), q.page)))
-    const list = useReloadList({ url: '/qorvmart/article/getList', method: 'post' })
-    startPullDownRefresh()
-    expect(top()!.view.refreshing).toBe(true)
+    harness = await mountRoute('/pages/user/help')
+    stand('post', LIST, (q) => (failing ? FAIL : paged(rows(3), q.page)))
+    const list = useReloadList({ url: LIST, method: 'post' })
+    top()!.view.refreshing = true
     list.reload()
     await vi.waitFor(() => expect(top()!.view.refreshing).toBe(false))
-    if (failing) expect(harness.toasts()).toEqual(['服务器开小差了'])
+    if (failing) expect(harness.toasts()).toContain('服务器开小差了')
+    else expect(list.dataList).toHaveLength(3)
   })
 
   it('is left to screens that stop it themselves', async () => {
-    harness = await mountRoute('/pages/index')
-    stand('post', '/index/goods_list', (q) => flagged(rows(3), q.page))
-    const list = useFlagList({ url: '/index/goods_list', method: 'post', stopPullDown: false })
-    startPullDownRefresh()
+    harness = await mountRoute('/pages/user/help')
+    stand('post', LIST, (q) => flagged(rows(3), q.page))
+    const list = useFlagList({ url: LIST, method: 'post', stopPullDown: false })
+    top()!.view.refreshing = true
     list.reload()
     await vi.waitFor(() => expect(list.dataList).toHaveLength(3))
     expect(top()!.view.refreshing).toBe(true)

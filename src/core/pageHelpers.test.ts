@@ -64,7 +64,8 @@ async function opened(open: () => Promise<void>) {
   return { path: top()!.path, query: { ...top()!.query } }
 }
 
-describe('page helpers', () => {
+// the first test of a file waits for the screens' first compile
+describe('page helpers', { timeout: 20_000 }, () => {
   it.each([
     ['onGoods', () => onGoods(12), '/pages/product/goods', { id: '12' }],
     ['onShop', () => onShop(3), '/pages/shop/index', { id: '3' }],
