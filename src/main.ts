@@ -4,13 +4,17 @@ import App from './App.vue'
 import { bootBrowser } from '@/platform/shell/boot'
 import { pageHelpersPlugin } from '@/core/pageHelpers'
 import { qorvmartPlugin } from '@/core/install'
+import { startStore } from '@/store'
 
 const app = createApp(App)
 app.use(createPinia())
 app.use(pageHelpersPlugin)
 app.use(qorvmartPlugin)
 app.mount('#app')
+// the user comes back from storage, a signed-in user's chat reconnects, the configuration loads
+startStore()
 if (import.meta.env.DEV || import.meta.env.VITE_E2E === 'true') {
   void import('@/platform/testHooks').then((m) => m.installTestHooks())
+  void import('@/store/testHooks').then((m) => m.installStoreHooks())
 }
 void bootBrowser()
