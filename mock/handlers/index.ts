@@ -2,10 +2,12 @@ import type { RequestHandler } from 'msw'
 import { pictureHandlers } from './pictures'
 import { commonHandlers } from './common'
 import { userHandlers } from './user'
+import { productHandlers } from './product'
+import { couponHandlers } from './coupon'
 import { authHandlers } from './auth'
 import { addressHandlers } from './address'
 import { articleHandlers } from './articles'
 
 // Handlers by domain; each domain file exports its list. Uploaded files come before the
 // generated pictures, which answer every other stored path.
-export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...authHandlers, ...addressHandlers, ...articleHandlers, ...pictureHandlers]
+export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...productHandlers, ...couponHandlers, ...authHandlers, ...addressHandlers, ...articleHandlers, ...pictureHandlers]

@@ -14,4 +14,5 @@ export const icons: Record<string, string> = {
   scan: 'M4 8.5V4h4.5M15.5 4H20v4.5M20 15.5V20h-4.5M8.5 20H4v-4.5M4 12h16',
   message: 'M4 5h16v11H9l-5 4z',
   building: 'M4 20h16M6 20V9l6-4 6 4v11M10 20v-5h4v5',
+  service: 'M5 13v-1.5a7 7 0 0 1 14 0V13M5 13h2.5v5H5zM16.5 13H19v5h-2.5zM19 18c0 1.5-2 2.5-5 2.5',
 }
