@@ -32,6 +32,7 @@ export interface RequestFailure {
 
 export interface RequestOptions<U extends string = string> {
   url: U
+  /** the API map's request type for its paths (not enforced yet), any record for others */
   data?: RequestOf<U> | Record<string, any> | ''
   loadingTip?: string
   success?: (payload: ReplyOf<U>) => void
