@@ -10,6 +10,9 @@ import { useUserStore } from '@/store/user'
 import type { CartLine } from '@/types/records'
 import { catalogue } from '#mock/goods'
 import { DEMO } from '#mock/users'
+import { expectSweepClean, startSignedIn } from '@/test/sweep'
+import { setStorageSync } from '@/platform/storage'
+import { cartKeyOf } from '@/store/cart'
 
 let sent: string[] = []
 let h: Harness | undefined
@@ -239,4 +242,32 @@ describe('the cart tab', () => {
     expect(entry.view.barColor).toBe('#123456')
     expect(q('.head')!.style.background).toBe('#123456')
   })
+})
+
+describe('failure sweep', () => {
+  it('the feed pages and the move into the favourites fail cleanly', async () => {
+    const lines = [line(SHOP_A, 102, 1, '5'), line(SHOP_B, 104, 2, '6')].map((l) => ({ ...l, checked: true }))
+    await expectSweepClean({
+      route: '/pages/cart',
+      before: async () => {
+        await startSignedIn()
+        setStorageSync(cartKeyOf('1'), lines)
+      },
+      act: async (h) => {
+        await h.reachBottom()
+        await h.tap('.head-operate')
+        // the first button of the manage bar: 移入收藏
+        await h.tap('.manage .ghost')
+      },
+      // whatever is left in the cart, the tick-all still answers (or the empty cart's way out)
+      tap: async (h) => {
+        const cart = useCartStore()
+        if (!cart.cartnum) return h.tap('.empty .go')
+        const before = cart.allChecked
+        await h.tap('.bar .all')
+        if (cart.allChecked === before) throw new Error('tick-all did not change')
+      },
+      answered: (h) => h.path() === '/pages/category' || useCartStore().cartnum > 0,
+    })
+  }, 60_000)
 })
