@@ -21,8 +21,10 @@ declare module 'vue' {
     QorvKeyboard: typeof import('./src/components/qorv-keyboard.vue')['default']
     QorvLoadMore: typeof import('./src/components/qorv-load-more.vue')['default']
     QorvRate: typeof import('./src/components/qorv-rate.vue')['default']
+    VanArea: typeof import('vant/es')['Area']
     VanCountDown: typeof import('vant/es')['CountDown']
     VanNumberKeyboard: typeof import('vant/es')['NumberKeyboard']
+    VanPopup: typeof import('vant/es')['Popup']
     VanRate: typeof import('vant/es')['Rate']
   }
 }
