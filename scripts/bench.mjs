@@ -64,6 +64,33 @@ async function paint(browser) {
   return fcp
 }
 
+/** ms to deal 200 goods cards into the two columns of the cart's feed, from the first card placed to the last */
+async function waterfallDeal(browser, cards = 200) {
+  const { context, page } = await coldPage(browser)
+  const data = Array.from({ length: cards }, (_, i) => ({
+    id: i + 1,
+    title: i % 3 ? `测试商品 ${i + 1}` : `测试商品 ${i + 1} 标题较长的一件好物，会占满两行`,
+    image: `/uploads/goods/${100 + (i % 16)}/1.jpg`,
+    price: '19.90',
+    comment: i * 7,
+    praise: i * 5,
+  }))
+  await page.route('**/qorvmart/product/likes**', (route) =>
+    route.fulfill({ json: { code: 1, msg: '', data: { data, total: cards, current_page: 1, last_page: 1 } } }),
+  )
+  await page.goto(base + '/#/pages/cart', { waitUntil: 'load' })
+  const placed = () => Number(document.querySelector('.qorv-product')?.getAttribute('data-placed') || 0)
+  await page.waitForFunction(placed, null, { timeout: 30_000, polling: 'raf' })
+  const t0 = await page.evaluate(() => performance.now())
+  await page.waitForFunction((n) => Number(document.querySelector('.qorv-product')?.getAttribute('data-placed') || 0) >= n, cards, {
+    timeout: cards * 1000,
+    polling: 'raf',
+  })
+  const t1 = await page.evaluate(() => performance.now())
+  await context.close()
+  return t1 - t0
+}
+
 await waitForServer()
 const browser = await chromium.launch({
   executablePath: chromiumPath() ?? undefined,
@@ -77,6 +104,11 @@ try {
   const fcps = []
   for (let i = 0; i < runs; i++) fcps.push(await paint(browser))
   console.log(`home first contentful paint: median ${median(fcps).toFixed(0)} ms of ${runs} cold loads (4× CPU)`)
+  const dealt = await waterfallDeal(browser)
+  const pauses = 199 * 180
+  console.log(
+    `goods waterfall: 200 cards dealt in ${(dealt / 1000).toFixed(1)} s (4× CPU); beyond the 180 ms pauses ${((dealt - pauses) / 199).toFixed(1)} ms per card`,
+  )
 } finally {
   await browser.close()
   server.kill()
