@@ -10,6 +10,7 @@ import {
   prepareGoods,
   priceRange,
   quantityFor,
+  stockOf,
   type ChooserAxis,
   type ChooserSku,
 } from './chooser'
@@ -194,6 +195,19 @@ describe('choosing', () => {
   it('counts a Sku with stock 0 as available', () => {
     const c = chooser({ 颜色: ['红'] }, [[1, ['红'], 10, 0]])
     expect(c.enabled()).toEqual(['红'])
+  })
+})
+
+describe('stock', () => {
+  // a reply without a stock must not read as "sold out"
+  it.each([
+    [null, NaN],
+    ['', NaN],
+    ['7', 7],
+    [7.9, 7],
+    [0, 0],
+  ])('%j reads %d', (raw, want) => {
+    expect(stockOf(raw)).toBe(want)
   })
 })
 

@@ -56,9 +56,11 @@ export function choiceKey(selectArr: readonly string[]): string {
   return parts.join(',')
 }
 
+// a blank is no number: a missing stock must not read as stock 0
 function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : Number(String(v ?? '').trim())
-  return Number.isFinite(n) ? n : NaN
+  if (typeof v === 'number') return Number.isFinite(v) ? v : NaN
+  const s = typeof v === 'string' ? v.trim() : ''
+  return s === '' ? NaN : Number(s)
 }
 
 function fixed2(n: number): string {
