@@ -16,5 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_DEVICE?: string
   /** provider sign-in: "standin" (default) or "none" */
   readonly VITE_OAUTH?: string
+  /** phone payment: "standin" (default) or "none" */
+  readonly VITE_PAYMENT?: string
   readonly VITE_E2E?: string
 }

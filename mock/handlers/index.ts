@@ -7,7 +7,10 @@ import { couponHandlers } from './coupon'
 import { authHandlers } from './auth'
 import { addressHandlers } from './address'
 import { articleHandlers } from './articles'
+import { orderHandlers } from './order'
+import { payHandlers } from './pay'
+import { vipcouponHandlers } from './vipcoupon'
 
 // Handlers by domain; each domain file exports its list. Uploaded files come before the
 // generated pictures, which answer every other stored path.
-export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...productHandlers, ...couponHandlers, ...authHandlers, ...addressHandlers, ...articleHandlers, ...pictureHandlers]
+export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...productHandlers, ...couponHandlers, ...authHandlers, ...addressHandlers, ...articleHandlers, ...orderHandlers, ...payHandlers, ...vipcouponHandlers, ...pictureHandlers]

@@ -3,6 +3,7 @@
 import type { Address, PagedList, RefreshReply, ServerConfig, SignInReply, UploadTicket, VideoProof } from './records'
 import type { GoodsApi } from '@/core/goods/api'
 import type { ArticleApi } from './articles'
+import type { OrderApi } from './order'
 
 export type Method = 'GET' | 'POST'
 
@@ -15,7 +16,7 @@ export interface Api<M extends Method, Req, Res> {
 /** A call without parameters. */
 export type NoData = '' | Record<string, never> | undefined
 
-export interface ApiMap extends GoodsApi, ArticleApi {
+export interface ApiMap extends GoodsApi, ArticleApi, OrderApi {
   '/qorvmart/common/uploadData': Api<'GET', NoData, UploadTicket>
   /** the server configuration that `common/init` loads */
   '/qorvmart/common/init': Api<'GET', NoData, ServerConfig>

@@ -1,0 +1,120 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { DEMO, findUserById } from '../users'
+import { findOrder } from '../orders'
+import { NOTIFY_PATH } from './pay'
+
+const ORIGIN = 'http://127.0.0.1:8080'
+const BASE = `${ORIGIN}/api`
+
+async function call(method: 'GET' | 'POST', path: string, data: unknown = {}, token = '') {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+  if (token) headers.Authorization = `Bearer ${token}`
+  const res = await fetch(BASE + path, { method, headers, body: method === 'POST' ? JSON.stringify(data) : undefined })
+  return { status: res.status, ...((await res.json()) as { code: number; msg: string; data: any }) }
+}
+
+async function notify(body: unknown) {
+  const res = await fetch(ORIGIN + NOTIFY_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  return (await res.json()) as { code: number; msg: string }
+}
+
+async function signIn(account = DEMO.account, password = DEMO.password) {
+  const r = await call('POST', '/qorvmart/user/login', { account, password, client_id: null })
+  return r.data.userinfo.token as string
+}
+
+/** Two unpaid orders (shops 1 and 2) and the token the order reply gave. */
+async function twoOrders(token: string, lines = [{ goods_id: 101, number: 1, sku_id: 1011 }, { goods_id: 102, number: 1, sku_id: 1021 }], voucher: number | '' = '') {
+  const d = (await call('POST', '/qorvmart/order/getOrderGoodsList', { data: lines }, token)).data
+  const order = {
+    address_id: d.addressData.id,
+    type: 1,
+    lists: d.orderData.lists.map((g: any) => ({
+      shop_id: g.shop_id,
+      products: g.products.map((p: any) => ({ goods_id: p.id, number: p.number, sku_id: p.sku.id, freight_id: p.freight_id })),
+      coupon_id: 0,
+      vip_coupon_id: voucher,
+    })),
+  }
+  return (await call('POST', '/qorvmart/order/addOrder', { order, type: 1, vip_buy_type: 1, token: d.token }, token)).data as { token: string; list: any[] }
+}
+
+const pay = (token: string, fields: Record<string, unknown>) =>
+  call('POST', '/qorvmart/pay/payment', { order_type: 'goods', type: 'wechat', method: 'app', code: null, ...fields }, token)
+
+describe('the stand-in cashier', () => {
+  it('lists the enabled pay types and the balance', async () => {
+    expect((await call('POST', '/common/getPayList', {})).data).toEqual([{ type: 'wechat' }, { type: 'alipay' }])
+    const token = await signIn()
+    expect((await call('POST', '/qorvmart/pay/getBalance', undefined, token)).data).toBe(findUserById(1)!.money)
+    expect((await call('POST', '/qorvmart/pay/getBalance')).status).toBe(401)
+  })
+
+  it('pays several orders with one trade that the provider’s notification completes', async () => {
+    const token = await signIn()
+    const created = await twoOrders(token)
+    const ids = created.list.map((p) => p.order_id)
+    const before = { ...findUserById(1)!.statistics.order }
+    const r = await pay(token, { order_id: ids, token: created.token })
+    expect(r.code).toBe(1)
+    const info = new URLSearchParams(r.data as string)
+    // 59.00 + 6.00 and 29.90 + 10.00
+    expect(info.get('total_amount')).toBe('104.90')
+    // a payment call alone pays nothing
+    expect(ids.map((id) => findOrder(1, id)!.state)).toEqual([1, 1])
+
+    expect((await notify({ order_info: r.data, status: 'success' })).code).toBe(1)
+    expect(ids.map((id) => findOrder(1, id)!.state)).toEqual([2, 2])
+    expect(findUserById(1)!.statistics.order).toMatchObject({ pay: before.pay - 2, delive: before.delive + 2 })
+    // a repeated notification counts nothing twice
+    expect((await notify({ order_info: r.data, status: 'success' })).code).toBe(1)
+    expect(findUserById(1)!.statistics.order.delive).toBe(before.delive + 2)
+    expect((await pay(token, { order_id: ids, token: created.token })).msg).toBe('订单已支付')
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a web page mode', { method: 'wap' }, '不支持的支付方式'],
+    ['the mini-program mode', { method: 'miniapp' }, '不支持的支付方式'],
+    ['the balance', { type: 'balance' }, '不支持的支付方式'],
+    ['a group-buy kind', { order_type: 'groups' }, '订单类型错误'],
+    ['another token', { token: 'f'.repeat(32) }, '支付信息已失效，请重新支付'],
+    ['an order the token does not cover', { order_id: 9999 }, '支付信息已失效，请重新支付'],
+  ])('refuses %s', async (_name, fields, msg) => {
+    const token = await signIn()
+    const created = await twoOrders(token)
+    const r = await pay(token, { order_id: created.list[0].order_id, token: created.token, ...fields })
+    expect([r.code, r.msg]).toEqual([0, msg])
+  })
+
+  it('opens one unpaid order by id with a token of its own, never another user’s', async () => {
+    const token = await signIn()
+    const created = await twoOrders(token)
+    const id = created.list[0].order_id
+    const r = await call('POST', '/qorvmart/pay/getPay', { order_id: id, order_type: 'goods' }, token)
+    expect(r.data).toMatchObject({ order_id: id, order_no: created.list[0].order_no, pay_no: created.list[0].pay_no, price: '65.00', order_type: 'goods' })
+    expect((await pay(token, { order_id: id, token: r.data.token })).code).toBe(1)
+    expect((await pay(token, { order_id: created.list[1].order_id, token: r.data.token })).msg).toBe('支付信息已失效，请重新支付')
+    const other = await signIn('13900139000', 'qorv2024')
+    expect((await call('POST', '/qorvmart/pay/getPay', { order_id: id, order_type: 'goods' }, other)).msg).toBe('订单不存在')
+  })
+
+  it('settles at once when the voucher left nothing to pay', async () => {
+    const token = await signIn()
+    // shop 3 charges no freight; the voucher exchanges the cup
+    const created = await twoOrders(token, [{ goods_id: 105, number: 1, sku_id: 1051 }], 1)
+    expect(created.list[0].price).toBe('0.00')
+    const r = await pay(token, { order_id: created.list[0].order_id, token: created.token })
+    expect(r.data).toEqual({ paid: true })
+    expect(findOrder(1, created.list[0].order_id)!.state).toBe(2)
+  })
+
+  it('refuses a notification of an unknown trade or an unfinished payment', async () => {
+    expect((await notify({ order_info: 'standin_trade_no=T1&total_amount=1.00', status: 'success' })).msg).toBe('交易不存在')
+    const token = await signIn()
+    const created = await twoOrders(token)
+    const r = await pay(token, { order_id: created.list[0].order_id, token: created.token })
+    expect((await notify({ order_info: r.data, status: 'cancel' })).code).toBe(0)
+    expect(findOrder(1, created.list[0].order_id)!.state).toBe(1)
+  })
+})

@@ -1,0 +1,122 @@
+/**
+ * The cashier's paths and the stand-in provider's notification. A payment call opens a trade
+ * and answers the order info for the phone; the orders become paid only when the provider
+ * notifies that the trade was paid, or at once when nothing is left to pay.
+ */
+import { http, type RequestHandler } from 'msw'
+import Big from 'big.js'
+import { bcadd } from '@/core/decimal'
+import { api, guarded, int, refuse } from '../api'
+import { findUserById, type MockUser } from '../users'
+import { findOrder, markPaid, newToken, newTradeNo, orderState, type MockOrder, type PayToken } from '../orders'
+
+export const NOTIFY_PATH = '/standin-pay/notify'
+const MAX_ORDERS = 20
+const PROVIDER_TYPES = ['wechat', 'alipay']
+
+const TEXTS = {
+  noOrder: '订单不存在',
+  paid: '订单已支付',
+  closed: '订单已关闭',
+  kind: '订单类型错误',
+  unsupported: '不支持的支付方式',
+  token: '支付信息已失效，请重新支付',
+  noTrade: '交易不存在',
+}
+
+/** The user's order, still waiting for payment. */
+function unpaid(user: MockUser, id: number): MockOrder {
+  const o = findOrder(user.id, id)
+  if (!o) refuse(TEXTS.noOrder)
+  if (o.state === 7) refuse(TEXTS.closed)
+  if (o.state !== 1) refuse(TEXTS.paid)
+  return o
+}
+
+function orderIds(v: unknown): number[] {
+  const raw = Array.isArray(v) ? v : [v]
+  if (raw.length === 0 || raw.length > MAX_ORDERS) refuse(TEXTS.noOrder)
+  const ids = raw.map((x) => int(x, TEXTS.noOrder, 1))
+  if (new Set(ids).size !== ids.length) refuse(TEXTS.noOrder)
+  return ids
+}
+
+function goodsKind(v: unknown) {
+  if (v !== 'goods') refuse(TEXTS.kind)
+}
+
+/** Badges follow the orders: unpaid ones move on to "to ship". */
+function countPaid(userId: number) {
+  return () => {
+    const u = findUserById(userId)
+    if (!u) return
+    u.statistics.order.pay = Math.max(0, u.statistics.order.pay - 1)
+    u.statistics.order.delive += 1
+  }
+}
+
+function tradeNoOf(orderInfo: unknown): string {
+  if (typeof orderInfo !== 'string') return ''
+  return new URLSearchParams(orderInfo).get('standin_trade_no') ?? ''
+}
+
+async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const body = (await request.json()) as unknown
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+export const payHandlers: RequestHandler[] = [
+  api.post('/common/getPayList', () => orderState().payTypes.map((type) => ({ type }))),
+
+  api.authPost('/qorvmart/pay/getBalance', ({ user }) => user.money),
+
+  api.authPost('/qorvmart/pay/getPay', ({ params, user }) => {
+    goodsKind(params.order_type)
+    const o = unpaid(user, int(params.order_id, TEXTS.noOrder, 1))
+    const token = newToken({ kind: 'pay', userId: user.id, orderIds: [o.id] })
+    return { order_id: o.id, order_no: o.order_no, pay_no: o.pay.pay_no, price: o.pay.price, order_type: 'goods', token }
+  }),
+
+  api.authPost('/qorvmart/pay/payment', ({ params, user }) => {
+    const state = orderState()
+    goodsKind(params.order_type)
+    const type = String(params.type ?? '')
+    if (!PROVIDER_TYPES.includes(type) || !state.payTypes.includes(type)) refuse(TEXTS.unsupported)
+    // the stand-in speaks the phone's mode only: no web pages, no mini-program signatures
+    if (params.method !== 'app') refuse(TEXTS.unsupported)
+    const ids = orderIds(params.order_id)
+    const t = state.tokens.get(typeof params.token === 'string' ? params.token : '')
+    if (!t || t.kind !== 'pay' || t.userId !== user.id || !ids.every((id) => (t as PayToken).orderIds.includes(id))) refuse(TEXTS.token)
+    const orders = ids.map((id) => unpaid(user, id))
+    const amount = orders.reduce<number>((s, o) => bcadd(s, o.pay.price), 0)
+    if (amount <= 0) {
+      markPaid(orders, countPaid(user.id))
+      return { paid: true as const }
+    }
+    const trade_no = newTradeNo()
+    const total = new Big(amount).toFixed(2)
+    state.trades.set(trade_no, { trade_no, userId: user.id, orderIds: ids, amount: total, type, state: 'pending' })
+    const info = new URLSearchParams({ standin_trade_no: trade_no, total_amount: total, subject: '岚舟汇商城订单', pay_type: type })
+    return info.toString()
+  }),
+
+  // the provider's notification: it knows no sign-in, only the trade it was asked to pay
+  http.post(`*${NOTIFY_PATH}`, ({ request }) =>
+    guarded(async () => {
+      const body = await jsonBody(request)
+      const trade = orderState().trades.get(tradeNoOf(body.order_info))
+      if (!trade) refuse(TEXTS.noTrade)
+      if (body.status !== 'success') refuse('支付未完成')
+      if (trade.state === 'pending') {
+        trade.state = 'paid'
+        const orders = trade.orderIds.map((id) => findOrder(trade.userId, id)).filter((o): o is MockOrder => !!o)
+        markPaid(orders, countPaid(trade.userId))
+      }
+      return 'success'
+    }),
+  ),
+]
