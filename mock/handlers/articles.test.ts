@@ -82,3 +82,11 @@ describe('adverts', () => {
     expect(r.data.content).toContain('<img src=\\"')
   })
 })
+
+describe('reachability', () => {
+  it("answers the app's check of the API base", async () => {
+    const { browserNetwork } = await import('@/platform/device/network')
+    expect((await fetch(apiUrl('/'), { method: 'HEAD' })).status).toBe(204)
+    expect(await browserNetwork.getNetworkType()).not.toBe('none')
+  })
+})

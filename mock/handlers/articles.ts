@@ -49,6 +49,9 @@ export const articleHandlers: RequestHandler[] = [
   api.post('/article/help_info', ({ params }) => structuredClone(found(articles().help[idOf(params.id)]))),
   api.post('/article/index', ({ params }) => structuredClone(found(articles().pages[idOf(params.id)]))),
 
+  // the API base itself answers, so the app's reachability check finds the server there
+  http.head('*/api/', () => new HttpResponse(null, { status: 204 })),
+
   // the advertiser's page, outside the API
   http.get('*/adpage/:id', ({ params }) => {
     const html = advertPage(String(params.id))

@@ -69,3 +69,10 @@ describe('advert screen', () => {
     expect(frame()).toBeNull()
   })
 })
+
+describe('advert failure sweep', () => {
+  it.each(['1', '2'])('advert %s survives every failure of its call', async (id) => {
+    const { expectSweepClean } = await import('@/test/sweep')
+    await expectSweepClean({ route: `/pages/article/advert?id=${id}`, tap: '.advert', answered: () => top()!.view.title !== '' })
+  })
+})

@@ -33,6 +33,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+// a screen beneath that asks the server nothing
+const BASE = '/pages/page/success'
 const reply = (content: string) => HttpResponse.json({ code: 1, msg: '', data: { id: 7, title: '标题', content } })
 const content = () => h!.page().querySelector<HTMLElement>('.content')!
 const bar = () => h!.page().querySelector<HTMLElement>('.progress')
@@ -56,7 +58,7 @@ describe('content viewer paths', () => {
   })
 
   it.each([4, '4'])('the agreement links with type %j open the article page', async (type) => {
-    h = await mountRoute('/pages/index')
+    h = await mountRoute(BASE)
     sent = []
     await onDetails(1, '用户协议', type)
     await h.flush()
@@ -72,7 +74,7 @@ describe('content viewer paths', () => {
 
 describe('content viewer', () => {
   it('takes the title from the query, decoded once; without one the bar keeps "详情"', async () => {
-    h = await mountRoute('/pages/index')
+    h = await mountRoute(BASE)
     await onDetails(201, '问&答 #1', null)
     await h.flush()
     expect(top()!.view.title).toBe('问&答 #1')
@@ -158,12 +160,27 @@ describe('content viewer loading bar', () => {
 
   it('stops its timer when the screen closes', async () => {
     server.use(http.get('*/api/qorvmart/article/details', () => new Promise<never>(() => {})))
-    h = await mountRoute('/pages/index')
+    h = await mountRoute(BASE)
     await onDetails(101, 'x')
     await h.flush()
     const { navigateBack } = await import('@/platform/navigator')
     await navigateBack()
     await h.flush()
     expect(vi.getTimerCount()).toBeLessThanOrEqual(1) // the request's own time-out at most
+  })
+})
+
+describe('content viewer failure sweep', () => {
+  it.each([
+    ['', 101],
+    ['&type=1', 1],
+    ['&type=4', 1],
+  ])('type %j survives every failure of its call', async (type, id) => {
+    const { expectSweepClean } = await import('@/test/sweep')
+    await expectSweepClean({
+      route: `/pages/article/details?id=${id}&title=说明${type}`,
+      tap: '.content',
+      answered: () => top()!.view.title === '说明',
+    })
   })
 })

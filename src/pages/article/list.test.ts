@@ -134,3 +134,16 @@ describe('headline list', () => {
     expect(h!.vm().list.status).toBe('noMore')
   })
 })
+
+describe('headline list failure sweep', () => {
+  it('survives every failure of its pages and reloads on the next pull-down', async () => {
+    const { expectSweepClean } = await import('@/test/sweep')
+    const report = await expectSweepClean({
+      route: '/pages/article/list',
+      act: (h) => h.reachBottom(),
+      tap: (h) => h.pullDown(),
+      answered: (h) => h.page().querySelectorAll('.row').length === 10,
+    })
+    expect(report.calls.map((c) => c.path)).toEqual(['/api/qorvmart/article/getList', '/api/qorvmart/article/getList'])
+  })
+})

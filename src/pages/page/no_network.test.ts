@@ -1,9 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h as render, ref } from 'vue'
 import { mountRoute, type Harness } from '@/test/harness'
 import { scriptModal } from '@/platform/ui'
 import { scriptedNetwork, useNetworkService } from '@/platform/device/network'
 import { showNoNetworkIfOffline } from '@/platform/shell/offline'
 import { useCommonStore } from '@/store/common'
+
+// home as a plain screen that answers taps: what it loads itself is not this screen's concern
+vi.mock('@/routes', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/routes')>()
+  const home = defineComponent({
+    setup() {
+      const taps = ref(0)
+      return () => render('button', { class: 'home-tap', onClick: () => taps.value++ }, String(taps.value))
+    },
+  })
+  return { ...real, loadScreen: async (path: string) => (path === '/pages/index' ? home : real.loadScreen(path)) }
+})
 
 const WAIT = '正在检测网络，请稍等'
 const ASK = '哎呀，刷新了好多次还是没有网络，是否要直接进入系统'
@@ -143,5 +156,21 @@ describe('start-up without a network', () => {
     await h.flush()
     expect(await showNoNetworkIfOffline()).toBe(false)
     expect(h.navigation).toHaveLength(1)
+  })
+})
+
+describe('no-network failure sweep', () => {
+  it('reaches home whatever becomes of the configuration reload', async () => {
+    const { expectSweepClean } = await import('@/test/sweep')
+    const report = await expectSweepClean({
+      route: '/pages/page/no_network',
+      before: () => {
+        net.type = 'wifi'
+      },
+      act: (h) => h.tap('.refresh'),
+      tap: '.home-tap',
+      answered: (h) => h.path() === '/pages/index' && h.page().textContent === '1',
+    })
+    expect(report.calls.map((c) => c.path)).toEqual(['/api/qorvmart/common/init'])
   })
 })

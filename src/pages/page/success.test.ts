@@ -1,7 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h as render } from 'vue'
 import { mountRoute, type Harness } from '@/test/harness'
 import { tabBarState, setTabBarStyle } from '@/platform/shell/chrome'
 import { top } from '@/platform/navigator'
+
+// every screen the result screen leads to is a plain one here: only where it leads matters
+vi.mock('@/routes', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/routes')>()
+  const plain = defineComponent({ setup: () => () => render('p', 'plain') })
+  return { ...real, loadScreen: async (path: string) => (path === '/pages/page/success' ? real.loadScreen(path) : plain) }
+})
 
 let h: Harness | undefined
 afterEach(() => {
