@@ -20,6 +20,7 @@ declare module 'vue' {
     QorvImageCutter: typeof import('./src/components/qorv-image-cutter.vue')['default']
     QorvKeyboard: typeof import('./src/components/qorv-keyboard.vue')['default']
     QorvLoadMore: typeof import('./src/components/qorv-load-more.vue')['default']
+    QorvParse: typeof import('./src/components/qorv-parse.vue')['default']
     QorvRate: typeof import('./src/components/qorv-rate.vue')['default']
     VanArea: typeof import('vant/es')['Area']
     VanCountDown: typeof import('vant/es')['CountDown']
