@@ -3,6 +3,7 @@
 import type { Address, PagedList, RefreshReply, ServerConfig, SignInReply, UploadTicket, VideoProof } from './records'
 import type { GoodsApi } from '@/core/goods/api'
 import type { ArticleApi } from './articles'
+import type { HomeApi } from '@/components/home/home'
 import type { OrderApi } from './order'
 
 export type Method = 'GET' | 'POST'
@@ -16,7 +17,7 @@ export interface Api<M extends Method, Req, Res> {
 /** A call without parameters. */
 export type NoData = '' | Record<string, never> | undefined
 
-export interface ApiMap extends GoodsApi, ArticleApi, OrderApi {
+export interface ApiMap extends GoodsApi, ArticleApi, HomeApi, OrderApi {
   '/qorvmart/common/uploadData': Api<'GET', NoData, UploadTicket>
   /** the server configuration that `common/init` loads */
   '/qorvmart/common/init': Api<'GET', NoData, ServerConfig>

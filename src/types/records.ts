@@ -290,6 +290,9 @@ export interface UpdateInfo {
   content: string
   /** where the new version is downloaded from */
   downloadurl: string
+  /** the package's size in bytes and its SHA-256 (hex): nothing else is installed */
+  size: number
+  sha256: string
 }
 
 export interface ServerConfig {
@@ -301,6 +304,13 @@ export interface ServerConfig {
   versionCode: string
   /** present when a newer version than the running one is out */
   upgrade?: UpdateInfo | null
+}
+
+/** A shop label (business category) of "/mine/shop_label". */
+export interface ShopLabel {
+  id: number
+  name: string
+  image: string
 }
 
 /** Answer of the video upload proof. */
