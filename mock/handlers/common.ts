@@ -7,6 +7,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw'
 import type { ServerConfig, UpdateInfo } from '@/types/records'
 import { api, API_PREFIX, contextOf, guarded, HttpError, refuse } from '../api'
 import { defineSlice } from '../state'
+import { standInUpgrade } from '../home'
 
 export const STORAGE_PATH = '/storage'
 export const UPLOAD_PATH = `${API_PREFIX}/qorvmart/common/upload`
@@ -37,7 +38,7 @@ export const common = defineSlice('common', () => ({
   files: new Map<string, StoredFile>(),
   nextFile: 1,
   /** what the server says of the latest app version; null while the running one is the latest */
-  upgrade: null as UpdateInfo | null,
+  upgrade: standInUpgrade() as UpdateInfo | null,
   config: {
     appConfig: {
       index_vip_show: 'Y',
@@ -62,7 +63,7 @@ export const common = defineSlice('common', () => ({
       groups_nav_image: '',
     },
     modulesData: {
-      homeModules: { page: { style: { navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#ff4a3f' } }, items: [] },
+      homeModules: { page: { style: { navigationBarTextStyle: '#ffffff', navigationBarBackgroundColor: '#ff4a3f' } }, items: [] },
       categoryModules: [
         { id: 1, name: '生鲜水果', childlist: [{ id: 11, name: '时令水果' }] },
         { id: 2, name: '家居日用', childlist: [{ id: 21, name: '收纳整理' }] },
