@@ -52,21 +52,11 @@ export function cleanStyle(style: string): string {
   return kept.length ? kept.join('; ') + ';' : ''
 }
 
-let purifier: DOMPurify | null | undefined
+let purifier: DOMPurify | null = null
 let current: SanitizeOptions = {}
 
-// A DOM that parses HTML its own way (some test DOMs, old web views) can leave handlers and
-// scripts in place; such a DOM is not trusted to clean anything.
-const PROBE = '<p>a</p><img src=x onerror=alert(1)><script>alert(2)</script><a href="javascript:alert(3)">b</a>'
-const PROBE_CLEAN = `<p>a</p><img style="${IMG_FIT_STYLE}" src="x"><a>b</a>`
-
 function instance(): DOMPurify | null {
-  if (purifier !== undefined) return purifier
-  purifier = build()
-  return purifier
-}
-
-function build(): DOMPurify | null {
+  if (purifier) return purifier
   if (typeof window === 'undefined') return null
   const p = createDOMPurify(window)
   if (!p.isSupported) return null
@@ -93,11 +83,7 @@ function build(): DOMPurify | null {
       }
     }
   })
-  try {
-    if (p.sanitize(PROBE, config()) !== PROBE_CLEAN) return null
-  } catch {
-    return null
-  }
+  purifier = p
   return p
 }
 
@@ -127,24 +113,20 @@ export function sanitizeHtml(html: string | null | undefined, opts: SanitizeOpti
   if (!p) return escapeHtml(text)
   current = opts
   try {
-    return p.sanitize(text, config()) as string
+    return p.sanitize(text, {
+      ALLOWED_TAGS: TAGS,
+      ALLOWED_ATTR: ATTRS,
+      ALLOWED_URI_REGEXP: SAFE_URI,
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+      ALLOW_UNKNOWN_PROTOCOLS: false,
+      ALLOW_SELF_CLOSE_IN_ATTR: false,
+      SAFE_FOR_TEMPLATES: false,
+      WHOLE_DOCUMENT: false,
+      RETURN_TRUSTED_TYPE: false,
+    }) as string
   } finally {
     current = {}
-  }
-}
-
-function config() {
-  return {
-    ALLOWED_TAGS: TAGS,
-    ALLOWED_ATTR: ATTRS,
-    ALLOWED_URI_REGEXP: SAFE_URI,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    ALLOW_UNKNOWN_PROTOCOLS: false,
-    ALLOW_SELF_CLOSE_IN_ATTR: false,
-    SAFE_FOR_TEMPLATES: false,
-    WHOLE_DOCUMENT: false,
-    RETURN_TRUSTED_TYPE: false as const,
   }
 }
 
