@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { bootBrowser } from '@/platform/shell/boot'
+import { showNoNetworkIfOffline } from '@/platform/shell/offline'
 import { pageHelpersPlugin } from '@/core/pageHelpers'
 import { qorvmartPlugin } from '@/core/install'
 import { startStore } from '@/store'
@@ -17,4 +18,5 @@ if (import.meta.env.DEV || import.meta.env.VITE_E2E === 'true') {
   void import('@/platform/testHooks').then((m) => m.installTestHooks())
   void import('@/store/testHooks').then((m) => m.installStoreHooks())
 }
-void bootBrowser()
+// without a network the app comes up on the no-network screen
+void bootBrowser().then(showNoNetworkIfOffline)

@@ -18,8 +18,13 @@ export const uiState = { loading: false, loadingText: '' }
 
 type VantUi = typeof import('./vant-ui')
 let vant: Promise<VantUi> | null = null
+const noop = () => {}
 function ui(): Promise<VantUi> {
-  return (vant ??= import('./vant-ui'))
+  // a chunk that failed to arrive (offline) is asked again next time
+  return (vant ??= import('./vant-ui').catch((e) => {
+    vant = null
+    throw e
+  }))
 }
 
 // What is on screen, so that closing the indicator never closes a text toast shown after it.
@@ -41,7 +46,7 @@ export function showToast(opts: ToastOptions | string): void {
   const mine = ++seq
   void ui().then((v) => {
     if (mine === seq) v.toast(text, o.icon ?? 'none', o.duration ?? 1500)
-  })
+  }, noop)
 }
 
 export function showLoading(opts: { title?: string } | string = {}): void {
@@ -53,7 +58,7 @@ export function showLoading(opts: { title?: string } | string = {}): void {
   const mine = ++seq
   void ui().then((v) => {
     if (mine === seq) v.loading(text)
-  })
+  }, noop)
 }
 
 export function hideLoading(): void {
@@ -65,7 +70,7 @@ export function hideLoading(): void {
   const mine = ++seq
   void ui().then((v) => {
     if (mine === seq) v.close()
-  })
+  }, noop)
 }
 
 export interface ModalOptions {
@@ -96,7 +101,10 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
   }
   return ui()
     .then((v) => v.modal({ ...opts, showCancel }))
-    .then((ok) => ({ confirm: ok, cancel: !ok }))
+    .then(
+      (ok) => ({ confirm: ok, cancel: !ok }),
+      () => ({ confirm: false, cancel: true }),
+    )
 }
 
 let sheetScript: ((items: string[]) => number) | null = null
@@ -108,7 +116,10 @@ export function scriptActionSheet(fn: ((items: string[]) => number) | null) {
 export function showActionSheet(opts: { itemList: string[]; title?: string }): Promise<number> {
   uiLog.push({ kind: 'actionSheet', items: opts.itemList })
   if (sheetScript) return Promise.resolve(sheetScript(opts.itemList))
-  return ui().then((v) => v.actionSheet(opts.itemList, opts.title))
+  return ui().then(
+    (v) => v.actionSheet(opts.itemList, opts.title),
+    () => -1,
+  )
 }
 
 export function resetUi() {

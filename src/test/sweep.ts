@@ -86,7 +86,8 @@ async function failWith(mode: FailureMode, request: Request, others: RequestHand
       return new HttpResponse('<html><body>gateway</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } })
     case 'fieldsMissing': {
       const real = await getResponse(others, request)
-      const body = real ? await real.json().catch(() => null) : null
+      // read a copy: a reply that is passed on as it was must keep its body
+      const body = real ? await real.clone().json().catch(() => null) : null
       if (!body || body.code !== 1) return real ?? HttpResponse.json({ code: 1, msg: '', data: null })
       return HttpResponse.json({ ...body, data: strip(body.data) })
     }
