@@ -120,6 +120,12 @@ describe('the address book', () => {
       expect(stack.map((e) => e.path)).toEqual([beneath])
     })
 
+    it('closes even over a screen that does not take the choice', async () => {
+      await openBook('?source=2&order_id=5', '/pages/shop/info')
+      await h!.tap('.row .content')
+      expect(stack.map((e) => e.path)).toEqual(['/pages/shop/info'])
+    })
+
     it('a plain book ignores a tap on a row', async () => {
       await openBook('', '/pages/user/order/addorder')
       await h!.tap('.row .content')
