@@ -90,6 +90,7 @@ describe('creating orders', () => {
     const held = await call('POST', '/qorvmart/coupon/receive', { id: 2 }, token)
     const d = (await draft(token, [TEE, APPLE])).data
     const before = { ...findUserById(1)!.statistics.order }
+    const had = ordersOf(1).length
     const r = await submit(token, d, orderOf(d, { 1: held.data.id }))
     expect(r.code).toBe(1)
     // 118.00 × 0.85 + 6.00 freight; 29.90 + 10.00
@@ -98,7 +99,8 @@ describe('creating orders', () => {
       ['39.90', 'goods'],
     ])
     expect(r.data.token).not.toBe(d.token)
-    const mine = ordersOf(1)
+    const ids = r.data.list.map((p: any) => p.order_id)
+    const mine = ordersOf(1).filter((o) => ids.includes(o.id))
     expect(mine.map((o) => [o.state, o.shop_id, o.pay.discount_price])).toEqual([
       [1, 2, '0.00'],
       [1, 1, '17.70'],
@@ -108,15 +110,16 @@ describe('creating orders', () => {
 
     const again = await submit(token, d, orderOf(d, { 1: held.data.id }))
     expect([again.code, again.msg]).toEqual([0, '订单已提交，请勿重复提交'])
-    expect(ordersOf(1)).toHaveLength(2)
+    expect(ordersOf(1)).toHaveLength(had + 2)
   })
 
   it('a double tap sending the same token at once creates one set of orders', async () => {
     const token = await signIn()
     const d = (await draft(token, [TEE, APPLE])).data
+    const had = ordersOf(1).length
     const replies = await Promise.all([submit(token, d), submit(token, d)])
     expect(replies.map((r) => r.code).sort()).toEqual([0, 1])
-    expect(ordersOf(1)).toHaveLength(2)
+    expect(ordersOf(1)).toHaveLength(had + 2)
   })
 
   it.each<[string, (d: any) => any, string]>([

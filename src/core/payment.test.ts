@@ -59,7 +59,7 @@ describe('the payment list', () => {
 describe('paying', () => {
   const URL = '/qorvmart/pay/payment'
   let sent: unknown[]
-  function reply(body: unknown) {
+  function reply(body: Record<string, unknown>) {
     sent = []
     server.use(
       http.post(`*/api${URL}`, async ({ request }) => {
@@ -94,7 +94,7 @@ describe('paying', () => {
     expect(phone.calls).toEqual([])
   })
 
-  it.each<[string, unknown]>([
+  it.each<[string, Record<string, unknown>]>([
     ['a refused call', { code: 0, msg: '订单已支付', data: null }],
     ['an empty reply', { code: 1, msg: '', data: {} }],
     ['a reply of nothing', { code: 1, msg: '', data: '' }],

@@ -1,0 +1,71 @@
+// The order confirmation's requests built from its draft: the coupon query of a shop group,
+// the goods of the voucher query and the order record of the submit.
+import type { Address } from '@/types/records'
+import type { GroupCoupon, OrderInput, OrderItem, ShopGroup } from '@/types/order'
+
+/** Each value once, in order of first appearance, joined by ",". */
+function distinct(values: readonly (number | string)[]): string {
+  return [...new Set(values.map(String))].join(',')
+}
+
+export function couponQueryOf(g: ShopGroup) {
+  return {
+    shop_id: g.shop_id,
+    goods_id: distinct(g.products.map((p) => p.id)),
+    shop_category_id: distinct(g.products.map((p) => p.shop_category_id)),
+    price: g.order_price,
+  }
+}
+
+/** Every line of every group, repeats kept. */
+export function voucherGoodsIds(lists: readonly ShopGroup[]): string {
+  return lists.flatMap((g) => g.products.map((p) => p.id)).join(',')
+}
+
+export function orderOf(
+  address: Pick<Address, 'id'>,
+  type: string | number,
+  lists: readonly ShopGroup[],
+  couponData: Readonly<Record<number, GroupCoupon>>,
+  vipCouponId: number | '',
+): OrderInput {
+  return {
+    address_id: address.id,
+    type,
+    lists: lists.map((g, i) => ({
+      shop_id: g.shop_id,
+      ...(g.remarks ? { remarks: g.remarks } : {}),
+      products: g.products.map((p) => ({ goods_id: p.id, number: p.number, sku_id: p.sku.id, freight_id: p.freight_id })),
+      coupon_id: couponData[i]?.id ?? 0,
+      vip_coupon_id: vipCouponId,
+    })),
+  }
+}
+
+/** The route's goods to order; null when it holds none. */
+export function parseItems(text: string | undefined): OrderItem[] | null {
+  if (!text) return null
+  let v: unknown
+  try {
+    v = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!Array.isArray(v) || v.length === 0) return null
+  if (!v.every((x) => x && typeof x === 'object' && !Array.isArray(x) && 'goods_id' in x)) return null
+  return v as OrderItem[]
+}
+
+/** A draft's groups as the screen keeps them: every group with its coupon list. */
+export function groupsOf(lists: unknown): ShopGroup[] {
+  if (!Array.isArray(lists)) return []
+  return lists
+    .filter((g): g is ShopGroup => !!g && typeof g === 'object')
+    .map((g) => ({ ...g, products: Array.isArray(g.products) ? g.products : [], coupon: Array.isArray(g.coupon) ? g.coupon : [] }))
+}
+
+/** The chosen specification values as one text. */
+export function differenceText(d: unknown): string {
+  if (Array.isArray(d)) return d.join(' ')
+  return typeof d === 'string' ? d : ''
+}
