@@ -4,7 +4,7 @@ import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
 import { expectSweepClean } from '@/test/sweep'
 import { probePage } from '@/test/fixtures/probe-page'
-import { navigateTo, stack } from '@/platform/navigator'
+import { navigateBack, navigateTo, stack } from '@/platform/navigator'
 import { standIn } from '@/platform/device/oauth'
 import { useCartStore, useChatStore, useUserStore } from '@/store'
 import { DEMO } from '#mock/users'
@@ -156,6 +156,20 @@ describe('password sign-in', () => {
     await h!.flush()
     // the return route is not used by a password sign-in
     expect(paths()).toEqual(['/pages/index'])
+  })
+
+  it('leaves the user where they went when they close the screen within the 1000 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    await openOver('/pages/product/goods?id=5')
+    await fill(DEMO.account, DEMO.password)
+    await agree()
+    await h!.tap('button.submit')
+    await navigateBack()
+    await h!.flush()
+    await vi.advanceTimersByTimeAsync(1000)
+    await h!.flush()
+    expect(paths()).toEqual(['/pages/product/goods'])
+    expect(useUserStore().isLogin).toBe(true)
   })
 
   it('stays, button enabled, when the server refuses', async () => {
