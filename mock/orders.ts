@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto'
 import dayjs from 'dayjs'
 import type { Order } from '@/types/order'
 import { defineSlice } from './state'
+import { FIRST_ORDER_ID, seedOrders } from './orderSeed'
 
 export interface FreightRule {
   id: number
@@ -61,14 +62,15 @@ export interface Trade {
 export const ORDER_CONFIG = { cancel: 1, receiving: 7, comment: 7 }
 
 export const orderState = defineSlice('orders', () => ({
-  list: [] as MockOrder[],
+  // the users' earlier orders in every state; created ones follow them
+  list: seedOrders(),
   tokens: new Map<string, DraftToken | PayToken>(),
   trades: new Map<string, Trade>(),
   /** held coupons that an order has used */
   usedCoupons: new Set<number>(),
   /** the payment types the server enables */
   payTypes: ['wechat', 'alipay'] as string[],
-  nextId: 1,
+  nextId: FIRST_ORDER_ID,
 }))
 
 export function newToken(t: DraftToken | PayToken): string {

@@ -5,6 +5,7 @@ import type { GoodsApi } from '@/core/goods/api'
 import type { ArticleApi } from './articles'
 import type { HomeApi } from '@/components/home/home'
 import type { OrderApi } from './order'
+import type { OrderListApi } from './orderList'
 
 export type Method = 'GET' | 'POST'
 
@@ -17,7 +18,7 @@ export interface Api<M extends Method, Req, Res> {
 /** A call without parameters. */
 export type NoData = '' | Record<string, never> | undefined
 
-export interface ApiMap extends GoodsApi, ArticleApi, HomeApi, OrderApi {
+export interface ApiMap extends GoodsApi, ArticleApi, HomeApi, OrderApi, OrderListApi {
   '/qorvmart/common/uploadData': Api<'GET', NoData, UploadTicket>
   /** the server configuration that `common/init` loads */
   '/qorvmart/common/init': Api<'GET', NoData, ServerConfig>
