@@ -18,8 +18,8 @@ const HOUR = 3_600_000
 
 export const home = defineSlice('home', () => ({
   banner: [
-    { image: '/home/promo-spring.jpg', type: 1, goods_id: 101 },
-    { image: '/home/promo-tea.jpg', type: 1, goods_id: 103 },
+    { image: '/home/promo-new.jpg', type: 1, goods_id: 101 },
+    { image: '/home/promo-fresh.jpg', type: 1, goods_id: 103 },
   ] as HomeBanner[],
   ad: [
     { id: 1, name: '春茶节', image: '/home/ad-tea.jpg' },

@@ -31,6 +31,8 @@ const median = (xs) => {
 
 async function coldPage(browser) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  // a phone on WiFi: a desktop browser reports no connection type, which reads as cellular
+  await context.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { type: 'wifi', effectiveType: '4g' } }))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -62,6 +64,19 @@ async function paint(browser) {
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime)
   await context.close()
   return fcp
+}
+
+/** ms from navigation start until the home feed's first goods card is on screen */
+async function homeFirstCard(browser) {
+  const { context, page } = await coldPage(browser)
+  await page.goto(base + '/#/pages/index', { waitUntil: 'commit' })
+  await page.waitForFunction(() => document.querySelector('.qorv-page[data-route="/pages/index"] .qorv-product .card'), null, {
+    timeout: 30_000,
+    polling: 'raf',
+  })
+  const at = await page.evaluate(() => performance.now())
+  await context.close()
+  return at
 }
 
 /** ms to deal 200 goods cards into the two columns of the cart's feed, from the first card placed to the last */
@@ -99,11 +114,14 @@ const browser = await chromium.launch({
 try {
   const bodies = await initialBytes(browser)
   const total = bodies.reduce((n, b) => n + b.bytes, 0)
-  console.log(`home initial load: ${(total / 1024).toFixed(1)} KB gzip in ${bodies.length} files`)
+  console.log(`home initial load: ${(total / 1024).toFixed(1)} KB gzip in ${bodies.length} files (budget 80 KB${total > 80 * 1024 ? ': OVER' : ''})`)
   for (const b of bodies.sort((a, b) => b.bytes - a.bytes)) console.log(`  ${(b.bytes / 1024).toFixed(1).padStart(6)} KB  ${new URL(b.url).pathname}`)
   const fcps = []
   for (let i = 0; i < runs; i++) fcps.push(await paint(browser))
   console.log(`home first contentful paint: median ${median(fcps).toFixed(0)} ms of ${runs} cold loads (4× CPU)`)
+  const firstCards = []
+  for (let i = 0; i < runs; i++) firstCards.push(await homeFirstCard(browser))
+  console.log(`home feed's first card: median ${median(firstCards).toFixed(0)} ms of ${runs} cold loads (4× CPU)`)
   const dealt = await waterfallDeal(browser)
   const pauses = 199 * 180
   console.log(

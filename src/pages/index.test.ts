@@ -377,7 +377,7 @@ describe('the VIP tip', () => {
 })
 
 describe('the update dialog', () => {
-  const dialog = () => h!.root.querySelector<HTMLElement>('[role="dialog"]')
+  const dialog = () => h!.root.querySelector<HTMLElement>('.qorv-home-update')
 
   it('shows the offer, then the download with its progress, then the install, from the store', async () => {
     common().upgrade = release().info
