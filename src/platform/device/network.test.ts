@@ -55,8 +55,10 @@ describe('the browser network check', () => {
     [{ type: 'wifi' }, 'wifi'],
     [{ type: 'ethernet' }, 'ethernet'],
     [{ type: 'cellular', effectiveType: '4g' }, '4g'],
-    [{ effectiveType: '3g' }, '3g'],
-    [{ effectiveType: 'slow-2g' }, '2g'],
+    [{ type: 'cellular', effectiveType: '3g' }, '3g'],
+    [{ type: 'cellular', effectiveType: 'slow-2g' }, '2g'],
+    // a desktop reports only a speed estimate: no mobile-data warning for it
+    [{ effectiveType: '4g' }, 'unknown'],
     // a reachable server outweighs a connection that claims to be none
     [{ type: 'none' }, 'unknown'],
   ])('reads the connection %j as %s', async (c, type) => {

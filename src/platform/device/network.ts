@@ -21,9 +21,11 @@ function connectionType(): NetworkType {
   if (c.type === 'wifi') return 'wifi'
   if (c.type === 'ethernet') return 'ethernet'
   if (c.type === 'none') return 'none'
+  // effectiveType is a speed estimate that desktops report too: it names the mobile
+  // generation only when the connection is known to be cellular
+  if (c.type !== 'cellular') return 'unknown'
   const e = c.effectiveType
-  if (c.type === 'cellular' || e) return e === '4g' ? '4g' : e === '3g' ? '3g' : e === '2g' || e === 'slow-2g' ? '2g' : 'unknown'
-  return 'unknown'
+  return e === '4g' ? '4g' : e === '3g' ? '3g' : e === '2g' || e === 'slow-2g' ? '2g' : 'unknown'
 }
 
 /**
