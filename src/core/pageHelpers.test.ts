@@ -40,6 +40,9 @@ const beneath: Record<string, string[]> = {
   '/pages/user/bank/bank': ['refreshList', 'loadData'],
   '/pages/user/money/withdraw': [],
   '/pages/apps/find/user': ['editTheme'],
+  // screens that load from the server on opening: the helpers only need them reached
+  '/pages/user/order/details': [],
+  '/pages/user/order/logistics': [],
 }
 vi.mock('@/routes', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/routes')>()
