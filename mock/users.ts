@@ -136,3 +136,9 @@ export function profileOf(u: MockUser) {
     alipay_account: u.alipay_account,
   }
 }
+
+/** A new password, kept as a fresh salted hash. */
+export function setPassword(user: MockUser, password: string) {
+  user.salt = `s${user.id}-${randomBytes(6).toString('hex')}`
+  user.hash = hashOf(password, user.salt)
+}

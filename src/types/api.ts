@@ -3,6 +3,7 @@
 import type { Address, PagedList, RefreshReply, ServerConfig, SignInReply, UploadTicket, VideoProof } from './records'
 import type { GoodsApi } from '@/core/goods/api'
 import type { ArticleApi } from './articles'
+import type { AccountApi } from './account'
 import type { HomeApi } from '@/components/home/home'
 import type { OrderApi } from './order'
 import type { OrderListApi } from './orderList'
@@ -18,7 +19,7 @@ export interface Api<M extends Method, Req, Res> {
 /** A call without parameters. */
 export type NoData = '' | Record<string, never> | undefined
 
-export interface ApiMap extends GoodsApi, ArticleApi, HomeApi, OrderApi, OrderListApi {
+export interface ApiMap extends GoodsApi, ArticleApi, HomeApi, AccountApi, OrderApi, OrderListApi {
   '/qorvmart/common/uploadData': Api<'GET', NoData, UploadTicket>
   /** the server configuration that `common/init` loads */
   '/qorvmart/common/init': Api<'GET', NoData, ServerConfig>
