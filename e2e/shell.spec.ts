@@ -14,9 +14,9 @@ test('the five tabs switch and never stack', async ({ page }) => {
 
 test('a pushed screen shows its title and goes back', async ({ page }) => {
   await openRoute(page, '/pages/index')
-  await page.evaluate(() => (window as any).__qorvNav.navigateTo('/pages/user/order/order?state=1'))
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/order/order')
-  await expect(topPage(page).locator('.nav-title')).toHaveText('我的订单')
+  await page.evaluate(() => (window as any).__qorvNav.navigateTo('/pages/article/list'))
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/article/list')
+  await expect(topPage(page).locator('.nav-title')).toHaveText('今日头条')
   await expect(page.locator('.qorv-tabbar')).toBeHidden()
   await shot(page, 'shell-pushed')
   await topPage(page).locator('.nav-back').click()
