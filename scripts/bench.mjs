@@ -106,6 +106,53 @@ async function waterfallDeal(browser, cards = 200) {
   return t1 - t0
 }
 
+/** ms from a tap on a home feed card until the goods screen shows its title */
+async function tapToGoods(browser) {
+  const { context, page } = await coldPage(browser)
+  await page.goto(base + '/#/pages/index', { waitUntil: 'load' })
+  const card = page.locator('.qorv-page[data-route="/pages/index"] .qorv-product .card').first()
+  await card.waitFor({ timeout: 30_000 })
+  const t0 = await page.evaluate(() => performance.now())
+  await card.dispatchEvent('click')
+  await page.waitForFunction(
+    () => {
+      const goods = document.querySelector('.qorv-page[data-route="/pages/product/goods"]')
+      return goods && getComputedStyle(goods).display !== 'none' && /\S/.test(goods.querySelector('.title')?.textContent ?? '')
+    },
+    null,
+    { timeout: 30_000, polling: 'raf' },
+  )
+  const t1 = await page.evaluate(() => performance.now())
+  await context.close()
+  return t1 - t0
+}
+
+/** JS heap after a shopper opened a goods card and went back many times, against the heap before */
+async function heapAfterPushes(browser, times = 30) {
+  const { context, page, cdp } = await coldPage(browser)
+  await page.goto(base + '/#/pages/index', { waitUntil: 'networkidle' })
+  const card = page.locator('.qorv-page[data-route="/pages/index"] .qorv-product .card').first()
+  await card.waitFor({ timeout: 30_000 })
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  const before = await heap()
+  for (let i = 0; i < times; i++) {
+    await card.dispatchEvent('click')
+    await page.waitForFunction(() => /\S/.test(document.querySelector('.qorv-page[data-route="/pages/product/goods"] .title')?.textContent ?? ''), null, {
+      timeout: 30_000,
+    })
+    // the browser's back is a back press on the page stack
+    await page.goBack({ waitUntil: 'commit' })
+    await page.locator('.qorv-page[data-route="/pages/product/goods"]').waitFor({ state: 'detached', timeout: 30_000 })
+  }
+  const after = await heap()
+  const pages = await page.evaluate(() => document.querySelectorAll('.qorv-page').length)
+  await context.close()
+  return { before, after, pages }
+}
+
 await waitForServer()
 const browser = await chromium.launch({
   executablePath: chromiumPath() ?? undefined,
@@ -126,6 +173,13 @@ try {
   const pauses = 199 * 180
   console.log(
     `goods waterfall: 200 cards dealt in ${(dealt / 1000).toFixed(1)} s (4× CPU); beyond the 180 ms pauses ${((dealt - pauses) / 199).toFixed(1)} ms per card`,
+  )
+  const taps = []
+  for (let i = 0; i < runs; i++) taps.push(await tapToGoods(browser))
+  console.log(`tap on a goods card to the goods screen drawn: median ${median(taps).toFixed(0)} ms of ${runs} (4× CPU)`)
+  const mem = await heapAfterPushes(browser)
+  console.log(
+    `heap: ${(mem.before / 1048576).toFixed(1)} MB before, ${(mem.after / 1048576).toFixed(1)} MB after 30 pushes and backs of the goods screen; ${mem.pages} page(s) mounted`,
   )
 } finally {
   await browser.close()

@@ -13,6 +13,12 @@ export type UiEvent =
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
 export const uiLog: UiEvent[] = []
+// a long session must not keep every toast it ever showed
+const LOG_LIMIT = 500
+function record(e: UiEvent) {
+  uiLog.push(e)
+  if (uiLog.length > LOG_LIMIT) uiLog.splice(0, uiLog.length - LOG_LIMIT)
+}
 /** true while the loading indicator is up */
 export const uiState = { loading: false, loadingText: '' }
 
@@ -40,7 +46,7 @@ export interface ToastOptions {
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   const text = String(o.title ?? '')
-  uiLog.push({ kind: 'toast', text, icon: o.icon })
+  record({ kind: 'toast', text, icon: o.icon })
   uiState.loading = false
   shown = 'toast'
   const mine = ++seq
@@ -51,7 +57,7 @@ export function showToast(opts: ToastOptions | string): void {
 
 export function showLoading(opts: { title?: string } | string = {}): void {
   const text = typeof opts === 'string' ? opts : (opts.title ?? '')
-  uiLog.push({ kind: 'loading', text })
+  record({ kind: 'loading', text })
   uiState.loading = true
   uiState.loadingText = text
   shown = 'loading'
@@ -63,7 +69,7 @@ export function showLoading(opts: { title?: string } | string = {}): void {
 
 export function hideLoading(): void {
   if (!uiState.loading && shown !== 'loading') return
-  uiLog.push({ kind: 'hideLoading' })
+  record({ kind: 'hideLoading' })
   uiState.loading = false
   if (shown !== 'loading') return
   shown = 'none'
@@ -79,6 +85,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** colour of the confirm text, such as red for a destructive choice */
+  confirmColor?: string
 }
 export interface ModalResult {
   confirm: boolean
@@ -94,7 +102,7 @@ export function scriptModal(fn: ModalScript | null) {
 
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   const showCancel = opts.showCancel !== false
-  uiLog.push({ kind: 'modal', title: opts.title ?? '', content: opts.content ?? '', showCancel })
+  record({ kind: 'modal', title: opts.title ?? '', content: opts.content ?? '', showCancel })
   if (modalScript) {
     const ok = modalScript(opts)
     return Promise.resolve({ confirm: ok, cancel: !ok })
@@ -114,7 +122,7 @@ export function scriptActionSheet(fn: ((items: string[]) => number) | null) {
 
 /** Resolves with the chosen index, or -1 when the sheet is dismissed. */
 export function showActionSheet(opts: { itemList: string[]; title?: string }): Promise<number> {
-  uiLog.push({ kind: 'actionSheet', items: opts.itemList })
+  record({ kind: 'actionSheet', items: opts.itemList })
   if (sheetScript) return Promise.resolve(sheetScript(opts.itemList))
   return ui().then(
     (v) => v.actionSheet(opts.itemList, opts.title),
