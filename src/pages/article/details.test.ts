@@ -3,29 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
+import { recordApi } from '@/test/screen'
 import { oss } from '@/core/oss'
 import { onDetails } from '@/core/pageHelpers'
 import { top } from '@/platform/navigator'
 import { IMG_FIT_STYLE } from '@/core/sanitize'
 
-interface Sent {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: any
-}
-let sent: Sent[] = []
+const sent = recordApi()
 let h: Harness | undefined
 
-beforeEach(() => {
-  sent = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    if (!url.pathname.startsWith('/api/')) return
-    const body = request.method === 'POST' ? await request.clone().json().catch(() => null) : null
-    sent.push({ method: request.method, path: url.pathname.slice(4), query: Object.fromEntries(url.searchParams), body })
-  })
-})
 afterEach(() => {
   server.events.removeAllListeners()
   h?.unmount()
@@ -59,7 +45,7 @@ describe('content viewer paths', () => {
 
   it.each([4, '4'])('the agreement links with type %j open the article page', async (type) => {
     h = await mountRoute(BASE)
-    sent = []
+    sent.length = 0
     await onDetails(1, '用户协议', type)
     await h.flush()
     expect(h.path()).toBe('/pages/article/details')

@@ -1,27 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
+import { recordApi } from '@/test/screen'
 import { oss } from '@/core/oss'
 import { top } from '@/platform/navigator'
 
-interface Sent {
-  method: string
-  path: string
-  body: any
-}
-let sent: Sent[] = []
+const sent = recordApi(({ method, path, body }) => ({ method, path, body }))
 let h: Harness | undefined
 
-beforeEach(() => {
-  sent = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    if (!url.pathname.startsWith('/api/')) return
-    const body = request.method === 'POST' ? await request.clone().json().catch(() => null) : null
-    sent.push({ method: request.method, path: url.pathname.slice(4), body })
-  })
-})
 afterEach(() => {
   server.events.removeAllListeners()
   h?.unmount()

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
+import { recordApi } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { stack } from '@/platform/navigator'
 import { oss } from '@/core/oss'
@@ -10,24 +11,9 @@ import { useCartStore } from '@/store/cart'
 import { useStatisticsStore } from '@/store/statistics'
 import { findGoods } from '#mock/goods'
 
-interface Sent {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: any
-}
-let sent: Sent[] = []
+const sent = recordApi()
 let h: Harness | undefined
 
-beforeEach(() => {
-  sent = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    if (!url.pathname.startsWith('/api/')) return
-    const body = request.method === 'POST' ? await request.clone().json().catch(() => null) : null
-    sent.push({ method: request.method, path: url.pathname.slice(4), query: Object.fromEntries(url.searchParams), body })
-  })
-})
 afterEach(() => {
   server.events.removeAllListeners()
   h?.unmount()
@@ -45,7 +31,7 @@ const vm = () => h!.vm()
 async function open(url: string, opts: { signedIn?: boolean } = {}) {
   if (opts.signedIn) await startSignedIn()
   h = await mountRoute(url)
-  sent = sent.filter((s) => s.path !== '/qorvmart/user/login')
+  sent.splice(0, sent.length, ...sent.filter((s) => s.path !== '/qorvmart/user/login'))
 }
 
 /** Taps a value of the choice popup by its name, on an axis. */

@@ -4,7 +4,6 @@ import { http, HttpResponse } from 'msw'
 import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
-import { probePage } from '@/test/fixtures/probe-page'
 import { navigateTo, stack } from '@/platform/navigator'
 import { settings } from '@/core/settings'
 import { uiLog } from '@/platform/ui'
@@ -22,19 +21,13 @@ const orderScreen = defineComponent({
   },
 })
 
-vi.mock('@/routes', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/routes')>()
-  const probes = new Map<string, unknown>()
-  return {
-    ...real,
-    loadScreen: async (path: string) => {
-      if (path.startsWith('/pages/user/address/')) return real.loadScreen(path)
-      if (path === '/pages/user/order/addorder' || path === '/pages/user/order/order') return orderScreen
-      if (!probes.has(path)) probes.set(path, probePage(path))
-      return probes.get(path)
-    },
-  }
-})
+vi.mock('@/routes', async (importOriginal) =>
+  (await import('@/test/screen')).probeRoutes(
+    importOriginal,
+    (path) => path.startsWith('/pages/user/address/'),
+    (path) => (path === '/pages/user/order/addorder' || path === '/pages/user/order/order' ? orderScreen : undefined),
+  ),
+)
 
 let h: Harness | undefined
 const requests: string[] = []

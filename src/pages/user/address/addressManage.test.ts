@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { mountRoute, type Harness } from '@/test/harness'
+import { typeInto } from '@/test/screen'
 import { server } from '@/test/server'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
-import { probePage } from '@/test/fixtures/probe-page'
 import { navigateTo, stack } from '@/platform/navigator'
 
 // order confirmation's side of the edit contract: it takes the address and answers nothing
@@ -16,19 +16,13 @@ const confirmScreen = defineComponent({
   },
 })
 
-vi.mock('@/routes', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/routes')>()
-  const probes = new Map<string, unknown>()
-  return {
-    ...real,
-    loadScreen: async (path: string) => {
-      if (path.startsWith('/pages/user/address/')) return real.loadScreen(path)
-      if (path === '/pages/user/order/addorder') return confirmScreen
-      if (!probes.has(path)) probes.set(path, probePage(path))
-      return probes.get(path)
-    },
-  }
-})
+vi.mock('@/routes', async (importOriginal) =>
+  (await import('@/test/screen')).probeRoutes(
+    importOriginal,
+    (path) => path.startsWith('/pages/user/address/'),
+    (path) => (path === '/pages/user/order/addorder' ? confirmScreen : undefined),
+  ),
+)
 
 let h: Harness | undefined
 const posted: Record<string, unknown>[] = []
@@ -44,12 +38,7 @@ afterEach(() => {
 
 const paths = () => stack.map((e) => e.path)
 
-async function type(selector: string, value: string) {
-  const el = h!.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(selector)!
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await h!.flush()
-}
+const type = (selector: string, value: string) => typeInto(h!, selector, value)
 
 async function fill(o: { name?: string; mobile?: string; address?: string; region?: boolean } = {}) {
   await type('input.name', o.name ?? '王五')

@@ -1,36 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountRoute, type Harness } from '@/test/harness'
+import { typeInto } from '@/test/screen'
 import { expectSweepClean } from '@/test/sweep'
-import { probePage } from '@/test/fixtures/probe-page'
 import { navigateTo, stack } from '@/platform/navigator'
 import { qorvmart } from '@/core/qorvmart'
 import { DEMO } from '#mock/users'
 
-vi.mock('@/routes', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/routes')>()
-  const probes = new Map<string, unknown>()
-  return {
-    ...real,
-    loadScreen: async (path: string) => {
-      if (path.startsWith('/pages/user/auth/')) return real.loadScreen(path)
-      if (!probes.has(path)) probes.set(path, probePage(path))
-      return probes.get(path)
-    },
-  }
-})
+vi.mock('@/routes', async (importOriginal) =>
+  (await import('@/test/screen')).probeRoutes(importOriginal, (path) => path.startsWith('/pages/user/auth/')),
+)
 
 let h: Harness | undefined
 afterEach(() => {
   h?.unmount()
   h = undefined
 })
-
-async function type(hh: Harness, selector: string, value: string) {
-  const el = hh.page().querySelector<HTMLInputElement>(selector)!
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await hh.flush()
-}
 
 describe('the sign-in entry', () => {
   it('is where a login-gated route leads a signed-out user, and it offers the sign-in forms', async () => {
@@ -58,8 +42,8 @@ describe('the sign-in entry', () => {
     await expectSweepClean({
       route: '/pages/user/auth/auth',
       act: async (hh) => {
-        await type(hh, 'input.account', DEMO.account)
-        await type(hh, 'input.password', DEMO.password)
+        await typeInto(hh, 'input.account', DEMO.account)
+        await typeInto(hh, 'input.password', DEMO.password)
         await hh.tap('.agreement .box')
         await hh.tap('button.submit')
       },

@@ -1,26 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountRoute, type Harness } from '@/test/harness'
+import { typeInto } from '@/test/screen'
 import { server } from '@/test/server'
 import { expectSweepClean } from '@/test/sweep'
-import { probePage } from '@/test/fixtures/probe-page'
 import { navigateBack, navigateTo, stack } from '@/platform/navigator'
 import { standIn } from '@/platform/device/oauth'
 import { useCartStore, useChatStore, useUserStore } from '@/store'
 import { DEMO } from '#mock/users'
 
-vi.mock('@/routes', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/routes')>()
-  const probes = new Map<string, unknown>()
-  return {
-    ...real,
-    loadScreen: async (path: string) => {
-      if (path.startsWith('/pages/user/auth/')) return real.loadScreen(path)
-      if (!probes.has(path)) probes.set(path, probePage(path))
-      return probes.get(path)
-    },
-  }
-})
+vi.mock('@/routes', async (importOriginal) =>
+  (await import('@/test/screen')).probeRoutes(importOriginal, (path) => path.startsWith('/pages/user/auth/')),
+)
 
 let h: Harness | undefined
 afterEach(() => {
@@ -42,12 +33,7 @@ async function openOver(beneath: string, route = '/pages/user/auth/name') {
   return h
 }
 
-async function type(selector: string, value: string) {
-  const el = h!.page().querySelector<HTMLInputElement>(selector)!
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await h!.flush()
-}
+const type = (selector: string, value: string) => typeInto(h!, selector, value)
 
 async function fill(account: string, password: string) {
   await type('input.account', account)

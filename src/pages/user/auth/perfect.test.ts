@@ -1,26 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountRoute, type Harness } from '@/test/harness'
+import { typeInto } from '@/test/screen'
 import { server } from '@/test/server'
 import { expectSweepClean } from '@/test/sweep'
-import { probePage } from '@/test/fixtures/probe-page'
 import { navigateBack, navigateTo, stack } from '@/platform/navigator'
 import { standIn } from '@/platform/device/oauth'
 import { uiState } from '@/platform/ui'
 import { settings } from '@/core/settings'
 import { useUserStore } from '@/store'
 
-vi.mock('@/routes', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/routes')>()
-  const probes = new Map<string, unknown>()
-  return {
-    ...real,
-    loadScreen: async (path: string) => {
-      if (path.startsWith('/pages/user/auth/')) return real.loadScreen(path)
-      if (!probes.has(path)) probes.set(path, probePage(path))
-      return probes.get(path)
-    },
-  }
-})
+vi.mock('@/routes', async (importOriginal) =>
+  (await import('@/test/screen')).probeRoutes(importOriginal, (path) => path.startsWith('/pages/user/auth/')),
+)
 
 let h: Harness | undefined
 const bodies: Record<string, unknown>[] = []
@@ -67,12 +58,7 @@ const tick = async (ms = 1000) => {
   await h!.flush()
 }
 
-async function typeMobile(value: string) {
-  const el = h!.page().querySelector<HTMLInputElement>('input.mobile')!
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await h!.flush()
-}
+const typeMobile = (value: string) => typeInto(h!, 'input.mobile', value)
 
 describe('profile completion', () => {
   it.each([

@@ -1,20 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountRoute, type Harness } from '@/test/harness'
-import { probePage } from '@/test/fixtures/probe-page'
+import { typeInto } from '@/test/screen'
 import { navigateTo, stack } from '@/platform/navigator'
 
-vi.mock('@/routes', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/routes')>()
-  const probes = new Map<string, unknown>()
-  return {
-    ...real,
-    loadScreen: async (path: string) => {
-      if (path === '/pages/user/auth/retrieve') return real.loadScreen(path)
-      if (!probes.has(path)) probes.set(path, probePage(path))
-      return probes.get(path)
-    },
-  }
-})
+vi.mock('@/routes', async (importOriginal) =>
+  (await import('@/test/screen')).probeRoutes(importOriginal, (path) => path === '/pages/user/auth/retrieve'),
+)
 
 let h: Harness | undefined
 afterEach(() => h?.unmount())
@@ -27,15 +18,10 @@ describe('forgot password', () => {
     await navigateTo(`/pages/user/auth/retrieve?url=${URL_VALUE}`)
     await h.flush()
     expect(h.page().closest('.qorv-page')!.querySelector('.nav-title')?.textContent).toBe('忘记密码')
-    const el = h.page().querySelector<HTMLInputElement>('input.mobile')!
-    el.value = '1380013'
-    el.dispatchEvent(new Event('input'))
-    await h.flush()
+    await typeInto(h, 'input.mobile', '1380013')
     await h.tap('button.submit')
     expect(h.toasts()).toEqual(['请输入正确的手机号'])
-    el.value = '13800138000'
-    el.dispatchEvent(new Event('input'))
-    await h.flush()
+    await typeInto(h, 'input.mobile', '13800138000')
     await h.tap('button.submit')
     expect(stack[stack.length - 1]!.url).toBe(`/pages/user/auth/validcode?event=resetpwd&mobile=13800138000&url=${URL_VALUE}`)
   })

@@ -1,20 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountRoute, type Harness } from '@/test/harness'
-import { probePage } from '@/test/fixtures/probe-page'
+import { typeInto } from '@/test/screen'
 import { stack } from '@/platform/navigator'
 
-vi.mock('@/routes', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/routes')>()
-  const probes = new Map<string, unknown>()
-  return {
-    ...real,
-    loadScreen: async (path: string) => {
-      if (path === '/pages/user/auth/thirdreg') return real.loadScreen(path)
-      if (!probes.has(path)) probes.set(path, probePage(path))
-      return probes.get(path)
-    },
-  }
-})
+vi.mock('@/routes', async (importOriginal) =>
+  (await import('@/test/screen')).probeRoutes(importOriginal, (path) => path === '/pages/user/auth/thirdreg'),
+)
 
 let h: Harness | undefined
 afterEach(() => h?.unmount())
@@ -27,12 +18,7 @@ async function open() {
   return h
 }
 
-async function type(value: string) {
-  const el = h!.page().querySelector<HTMLInputElement>('input.mobile')!
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await h!.flush()
-}
+const type = (value: string) => typeInto(h!, 'input.mobile', value)
 
 describe('phone binding', () => {
   it('greets by the nickname and keeps the whole query', async () => {

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
+import { recordApi } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { navigateBack, prePage, top } from '@/platform/navigator'
 import { useCartStore } from '@/store/cart'
@@ -11,18 +12,9 @@ import { ordersOf } from '#mock/orders'
 import { addresses } from '#mock/addresses'
 
 let h: Harness | undefined
-let sent: { path: string; body: any }[]
+// a GET is recorded with its query as the body
+const sent = recordApi(({ method, path, query, body }) => ({ path, body: method === 'GET' ? query : body }))
 
-beforeEach(() => {
-  sent = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    if (!url.pathname.startsWith('/api/')) return
-    const path = url.pathname.slice(4)
-    const body = request.method === 'GET' ? Object.fromEntries(url.searchParams) : await request.clone().json()
-    sent.push({ path, body })
-  })
-})
 afterEach(() => {
   server.events.removeAllListeners()
   h?.unmount()

@@ -1,0 +1,77 @@
+// What the screen tests share: the route table with stand-in screens, typing into a field, and
+// the record of the API calls a test made.
+import { afterEach, beforeEach } from 'vitest'
+import { server } from './server'
+import type { Harness } from './harness'
+
+/**
+ * The route table for `vi.mock('@/routes', …)`: the screens `real` names load as they are, one
+ * that `stand` answers for is that stand-in, and any other is a probe page, the same one each
+ * time. Use it from the mock's factory through `await import('@/test/screen')`; the probe pages
+ * are loaded when first asked for, as their module needs the very table being mocked.
+ */
+export async function probeRoutes(
+  importOriginal: <T>() => Promise<T>,
+  real: (path: string) => boolean,
+  stand: (path: string) => unknown = () => undefined,
+) {
+  const routes = await importOriginal<typeof import('@/routes')>()
+  const probes = new Map<string, unknown>()
+  return {
+    ...routes,
+    loadScreen: async (path: string) => {
+      if (real(path)) return routes.loadScreen(path)
+      const other = stand(path)
+      if (other) return other
+      const { probePage } = await import('./fixtures/probe-page')
+      if (!probes.has(path)) probes.set(path, probePage(path))
+      return probes.get(path)
+    },
+  }
+}
+
+/** Types into a field of the top screen as a user does, and lets the screen settle. */
+export async function typeInto(h: Harness, selector: string, value: string) {
+  const el = h.page().querySelector<HTMLInputElement | HTMLTextAreaElement>(selector)!
+  el.value = value
+  el.dispatchEvent(new Event('input'))
+  await h.flush()
+}
+
+/** A call to the API: the path after `/api`, the query, and the JSON body of a POST. */
+export interface ApiCall {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: any
+}
+
+/**
+ * Records the API calls of each test in the shape `shape` gives them, a POST once its body is
+ * read; the list is emptied before each test.
+ */
+export function recordApi<T = ApiCall>(shape: (call: ApiCall) => T = (call) => call as T): T[] {
+  const sent: T[] = []
+  const listener = async ({ request }: { request: Request }) => {
+    const url = new URL(request.url)
+    if (!url.pathname.startsWith('/api/')) return
+    const body =
+      request.method === 'POST'
+        ? await request
+            .clone()
+            .json()
+            .catch(() => null)
+        : null
+    sent.push(
+      shape({ method: request.method, path: url.pathname.slice(4), query: Object.fromEntries(url.searchParams), body }),
+    )
+  }
+  beforeEach(() => {
+    sent.length = 0
+    server.events.on('request:start', listener)
+  })
+  afterEach(() => {
+    server.events.removeListener('request:start', listener)
+  })
+  return sent
+}
