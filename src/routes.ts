@@ -266,10 +266,3 @@ export async function loadScreen(path: string): Promise<Component> {
   const mod = await loader()
   return mod.default
 }
-
-/** Fetches a screen's chunk while the phone is idle, so that a likely next tap opens it at once. */
-export function prefetchScreen(path: string): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
-  // where the browser cannot say it is idle, the chunk loads on the tap as usual
-  if (idle) idle(() => void loadScreen(path).catch(() => undefined), { timeout: 3000 })
-}
