@@ -1,21 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO } from '../users'
-
-const BASE = 'http://127.0.0.1:8080/api'
-
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, token = '') {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const url = method === 'GET' ? `${BASE}${path}?${new URLSearchParams(data as Record<string, string>)}` : BASE + path
-  const res = await fetch(url, { method, headers, body: method === 'POST' ? JSON.stringify(data) : undefined })
-  return { status: res.status, ...((await res.json()) as { code: number; msg: string; data: any }) }
-}
-
-async function signIn(account = DEMO.account, password = DEMO.password) {
-  const r = await call('POST', '/qorvmart/user/login', { account, password, client_id: null })
-  return r.data.userinfo.token as string
-}
+import { call, signIn } from '../testing'
 
 const street = { name: '王五', mobile: '13612345678', province: '广东省', city: '深圳市', district: '南山区', address: '5#楼 A&B?x=1 100%', default: 0 }
 

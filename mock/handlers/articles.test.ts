@@ -1,16 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { apiUrl } from '@/core/request'
-
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>) {
-  const url = method === 'GET' ? apiUrl(path) + '?' + new URLSearchParams(data as Record<string, string>) : apiUrl(path)
-  const res = await fetch(url, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify(data) : undefined,
-  })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+import { call } from '../testing'
 
 describe('article list', () => {
   it.each([

@@ -1,18 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { checkCode, lastCode } from '../auth'
-
-const BASE = 'http://127.0.0.1:8080/api'
-
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}) {
-  const url = method === 'GET' ? `${BASE}${path}?${new URLSearchParams(data as Record<string, string>)}` : BASE + path
-  const res = await fetch(url, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify(data) : undefined,
-  })
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
+import { call } from '../testing'
 
 const login = (openid: string) => ({ errMsg: 'login:ok', authResult: { openid, access_token: `standin-${openid}` } })
 

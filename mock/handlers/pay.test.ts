@@ -1,27 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO, findUserById } from '../users'
+import { findUserById } from '../users'
 import { findOrder } from '../orders'
+import { call, signIn } from '../testing'
 import { NOTIFY_PATH } from './pay'
 
 const ORIGIN = 'http://127.0.0.1:8080'
-const BASE = `${ORIGIN}/api`
-
-async function call(method: 'GET' | 'POST', path: string, data: unknown = {}, token = '') {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const res = await fetch(BASE + path, { method, headers, body: method === 'POST' ? JSON.stringify(data) : undefined })
-  return { status: res.status, ...((await res.json()) as { code: number; msg: string; data: any }) }
-}
 
 async function notify(body: unknown) {
   const res = await fetch(ORIGIN + NOTIFY_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
   return (await res.json()) as { code: number; msg: string }
-}
-
-async function signIn(account = DEMO.account, password = DEMO.password) {
-  const r = await call('POST', '/qorvmart/user/login', { account, password, client_id: null })
-  return r.data.userinfo.token as string
 }
 
 /** Two unpaid orders (shops 1 and 2) and the token the order reply gave. */

@@ -1,21 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO } from '../users'
-
-const BASE = 'http://127.0.0.1:8080/api'
-
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, token = '') {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const url = method === 'GET' ? `${BASE}${path}?${new URLSearchParams(data as Record<string, string>)}` : BASE + path
-  const res = await fetch(url, { method, headers, body: method === 'POST' ? JSON.stringify(data) : undefined })
-  return { status: res.status, ...((await res.json()) as { code: number; msg: string; data: any }) }
-}
-
-async function signIn() {
-  const r = await call('POST', '/qorvmart/user/login', { account: DEMO.account, password: DEMO.password, client_id: null })
-  return r.data.userinfo.token as string
-}
+import { call, signIn } from '../testing'
 
 describe('the stand-in goods', () => {
   it('sends a goods with its axes, Skus and the coupons at its lowest price; refuses an unknown one', async () => {
