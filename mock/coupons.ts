@@ -34,6 +34,19 @@ export interface HeldCoupon {
   createtime: number
 }
 
+/** Held coupons of the seed that an order has used already. */
+export const SEED_USED_HELD = [902]
+
+function seedHeld(): HeldCoupon[] {
+  const now = Math.floor(Date.now() / 1000)
+  return [
+    { id: 901, coupon_id: 8, user_id: 1, createtime: now - 2 * 86400 },
+    { id: 902, coupon_id: 9, user_id: 1, createtime: now - 5 * 86400 },
+    // three days' validity, taken ten days ago
+    { id: 903, coupon_id: 10, user_id: 1, createtime: now - 10 * 86400 },
+  ]
+}
+
 function coupon(c: Omit<SeedCoupon, 'startdate' | 'enddate' | 'usertype' | 'discount' | 'price'> & Partial<SeedCoupon>): SeedCoupon {
   return { usertype: '', price: '0.00', discount: '0.00', startdate: '', enddate: '', ...c }
 }
@@ -47,8 +60,12 @@ export const coupons = defineSlice('coupons', () => ({
     coupon({ id: 5, shop_id: 1, name: '大码加购折扣', type: 'vip', type_text: '会员券', usertype: 'discount', discount: '9', limit: '69.00', pretype: 'appoint', validity: 0, grant: 50, surplus: 0, drawlimit: 1, scope: { kind: 'goods', ids: [101] }, min_price: 69 }),
     coupon({ id: 6, shop_id: 2, name: '鲜果满减', type: 'reduction', type_text: '满减券', price: '5.00', limit: '49.00', pretype: 'appoint', validity: 3, grant: -1, surplus: 0, drawlimit: 0, scope: { kind: 'category', ids: [21] } }),
     coupon({ id: 7, shop_id: 3, name: '家居焕新券', type: 'reduction', type_text: '满减券', price: '30.00', limit: '299.00', pretype: 'fixed', startdate: '2026-12-20', enddate: '2027-02-28', validity: 0, grant: 500, surplus: 120, drawlimit: 1, scope: { kind: 'shop' } }),
+    // the feed goods' coupons: the demo user holds one of each, unused, used and run out
+    coupon({ id: 8, shop_id: 2, name: '鲜果铺包邮券', type: 'shipping', type_text: '包邮券', limit: '29.00', pretype: 'appoint', validity: 0, grant: -1, surplus: 0, drawlimit: 0, scope: { kind: 'category', ids: [29] } }),
+    coupon({ id: 9, shop_id: 3, name: '家居馆九折券', type: 'discount', type_text: '折扣券', discount: '9', limit: '60.00', pretype: 'appoint', validity: 15, grant: 300, surplus: 180, drawlimit: 2, scope: { kind: 'category', ids: [39] } }),
+    coupon({ id: 10, shop_id: 3, name: '家居馆满减券', type: 'reduction', type_text: '满减券', price: '20.00', limit: '199.00', pretype: 'appoint', validity: 3, grant: -1, surplus: 0, drawlimit: 0, scope: { kind: 'category', ids: [39] } }),
   ] as SeedCoupon[],
-  held: [] as HeldCoupon[],
+  held: seedHeld(),
   nextHeld: 1001,
 }))
 

@@ -8,6 +8,7 @@ import dayjs from 'dayjs'
 import type { Order } from '@/types/order'
 import { defineSlice } from './state'
 import { FIRST_ORDER_ID, seedOrders } from './orderSeed'
+import { SEED_USED_HELD } from './coupons'
 
 export interface FreightRule {
   id: number
@@ -67,7 +68,7 @@ export const orderState = defineSlice('orders', () => ({
   tokens: new Map<string, DraftToken | PayToken>(),
   trades: new Map<string, Trade>(),
   /** held coupons that an order has used */
-  usedCoupons: new Set<number>(),
+  usedCoupons: new Set<number>(SEED_USED_HELD),
   /** the payment types the server enables */
   payTypes: ['wechat', 'alipay'] as string[],
   nextId: FIRST_ORDER_ID,

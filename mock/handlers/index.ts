@@ -4,6 +4,7 @@ import { commonHandlers } from './common'
 import { userHandlers } from './user'
 import { productHandlers } from './product'
 import { couponHandlers } from './coupon'
+import { couponCentreHandlers } from './couponCentre'
 import { authHandlers } from './auth'
 import { addressHandlers } from './address'
 import { articleHandlers } from './articles'
@@ -16,4 +17,4 @@ import { accountHandlers } from './account'
 
 // Handlers by domain; each domain file exports its list. Uploaded files come before the
 // generated pictures, which answer every other stored path.
-export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...productHandlers, ...couponHandlers, ...authHandlers, ...addressHandlers, ...articleHandlers, ...orderHandlers, ...ordersHandlers, ...payHandlers, ...vipcouponHandlers, ...accountHandlers, ...homeHandlers, ...pictureHandlers]
+export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...productHandlers, ...couponHandlers, ...couponCentreHandlers, ...authHandlers, ...addressHandlers, ...articleHandlers, ...orderHandlers, ...ordersHandlers, ...payHandlers, ...vipcouponHandlers, ...accountHandlers, ...homeHandlers, ...pictureHandlers]
