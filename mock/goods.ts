@@ -14,6 +14,12 @@ export interface SeedShop {
   city: string
   state: number
   isself: number
+  /** where the shop stands (nearby-shops list and shop home) */
+  address?: string
+  lat?: string
+  lon?: string
+  /** ids of its shop labels (the home seed's 25) */
+  label_ids?: number[]
 }
 
 export interface SeedSku {
@@ -62,7 +68,40 @@ const SHOPS: SeedShop[] = [
   { id: 1, shopname: '岚舟自营旗舰店', avatar: '/uploads/shop/s1.png', bio: '品质生活 一站购齐', score_service: '4.9', city: '杭州市', state: 2, isself: 1 },
   { id: 2, shopname: '海岛鲜果铺', avatar: '/uploads/shop/s2.png', bio: '产地直发 新鲜到家', score_service: '4.8', city: '三亚市', state: 0, isself: 0 },
   { id: 3, shopname: '慢生活家居馆', avatar: '/uploads/shop/s3.png', bio: '给家一点温度', score_service: '4.7', city: '成都市', state: 1, isself: 0 },
+  ...nearbyShops(),
 ]
+
+// shops of the nearby-shops list, around the city centre; 1 to 3 carry no position
+function nearbyShops(): SeedShop[] {
+  const rows: [string, string, string, string, number[]][] = [
+    ['老街牛肉面', '市南区中山路112号', '120.321640', '36.068920', [1]],
+    ['鲜丰水果', '市南区香港中路36号', '120.384480', '36.066500', [3, 2]],
+    ['花语鲜花坊', '市南区闽江路18号', '120.392120', '36.071230', [4]],
+    ['仁和大药房', '市北区延吉路88号', '120.383120', '36.091860', [5]],
+    ['海景假日酒店', '市南区东海西路5号', '120.389930', '36.058770', [6]],
+    ['萌宠之家', '崂山区海尔路178号', '120.431020', '36.094960', [10]],
+    ['力量健身工作室', '崂山区深圳路66号', '120.446870', '36.103440', [11]],
+    ['麦香烘焙', '李沧区京口路29号', '120.420310', '36.160720', [21, 1]],
+    ['一点点茶饮', '市南区南京路100号', '120.398550', '36.083410', [22]],
+    ['街角咖啡', '市南区太平角一路3号', '120.364170', '36.055980', [23]],
+    ['青岛书城', '市南区香港中路67号', '120.390740', '36.064420', []],
+    ['全家便利店', '市北区台东三路55号', '120.352580', '36.088810', [25, 2]],
+  ]
+  return rows.map(([shopname, address, lon, lat, label_ids], i) => ({
+    id: 4 + i,
+    shopname,
+    avatar: `/uploads/shop/s${4 + i}.png`,
+    bio: '',
+    score_service: '4.6',
+    city: '青岛市',
+    state: 0,
+    isself: 0,
+    address,
+    lat,
+    lon,
+    label_ids,
+  }))
+}
 
 const pics = (id: number, n: number) => Array.from({ length: n }, (_, i) => `/uploads/goods/${id}/${i + 1}.jpg`)
 

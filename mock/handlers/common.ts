@@ -8,6 +8,7 @@ import type { ServerConfig, UpdateInfo } from '@/types/records'
 import { api, API_PREFIX, contextOf, guarded, HttpError, refuse } from '../api'
 import { defineSlice } from '../state'
 import { standInUpgrade } from '../home'
+import { categoryTree } from './category'
 
 export const STORAGE_PATH = '/storage'
 export const UPLOAD_PATH = `${API_PREFIX}/qorvmart/common/upload`
@@ -64,10 +65,7 @@ export const common = defineSlice('common', () => ({
     },
     modulesData: {
       homeModules: { page: { style: { navigationBarTextStyle: '#ffffff', navigationBarBackgroundColor: '#ff4a3f' } }, items: [] },
-      categoryModules: [
-        { id: 1, name: '生鲜水果', childlist: [{ id: 11, name: '时令水果' }] },
-        { id: 2, name: '家居日用', childlist: [{ id: 21, name: '收纳整理' }] },
-      ],
+      categoryModules: categoryTree(),
       searchModules: [{ keywords: '茶叶' }, { keywords: '蓝牙耳机' }, { keywords: '羽绒服' }],
     },
     config: { screenshot: true, position: false, map: true },

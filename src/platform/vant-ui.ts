@@ -25,7 +25,7 @@ export async function modal(o: ModalOptions & { showCancel: boolean }): Promise<
     message: o.content ?? '',
     confirmButtonText: o.confirmText ?? '确定',
     cancelButtonText: o.cancelText ?? '取消',
-    confirmButtonColor: '#FF000A',
+    confirmButtonColor: o.confirmColor ?? '#FF000A',
   }
   try {
     if (o.showCancel) await showConfirmDialog(options)

@@ -1,0 +1,23 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mountRoute, type Harness } from '@/test/harness'
+
+let h: Harness | undefined
+afterEach(() => {
+  h?.unmount()
+  h = undefined
+})
+
+// the two screens nothing opens: no data, no control, no text
+describe.each([
+  ['/pages/user/setting/privacy', '.privacy'],
+  ['/pages/user/setting/securityCenter', '.security-center'],
+])('%s', (route, root) => {
+  it('holds nothing and asks nothing', async () => {
+    h = await mountRoute(route)
+    const screen = h.page().querySelector(root)!
+    expect(screen).not.toBeNull()
+    expect(screen.childElementCount).toBe(0)
+    expect(screen.textContent).toBe('')
+    expect(h.ui).toEqual([])
+  })
+})
