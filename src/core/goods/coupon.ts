@@ -74,10 +74,12 @@ export function couponLines(c: CouponLike): string[] {
   const lines: string[] = []
   if (given(c.grant) && !isNumber(c.grant, -1)) lines.push(`目前仅剩余 ${c.surplus ?? 0} 张`)
   if (given(c.drawlimit) && !isNumber(c.drawlimit, 0)) lines.push(`每人仅限领取 ${c.drawlimit} 张`)
-  if (c.pretype === 'fixed') {
-    lines.push(`生效 ${c.startdate ?? ''}\n结束 ${c.enddate ?? ''}`)
-  } else if (c.pretype === 'appoint') {
-    lines.push(isNumber(c.validity, 0) ? '未使用前 永久 有效' : `领取后 ${c.validity ?? ''} 天有效`)
-  }
-  return lines
+  return [...lines, ...validityLines(c)]
+}
+
+/** The validity entry of a card not yet held, without the stock lines. */
+export function validityLines(c: CouponLike): string[] {
+  if (c.pretype === 'fixed') return [`生效 ${c.startdate ?? ''}\n结束 ${c.enddate ?? ''}`]
+  if (c.pretype === 'appoint') return [isNumber(c.validity, 0) ? '未使用前 永久 有效' : `领取后 ${c.validity ?? ''} 天有效`]
+  return []
 }

@@ -1,0 +1,22 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mountRoute, type Harness } from '@/test/harness'
+
+let h: Harness | undefined
+afterEach(() => {
+  h?.unmount()
+  h = undefined
+})
+
+describe('the coupon details screen', () => {
+  it.each([
+    ['a coupon record', '{"id":3,"name":"全场包邮券 & 满39元","type":"shipping"}', { id: 3, name: '全场包邮券 & 满39元', type: 'shipping' }],
+    ['no data', '', {}],
+    ['broken JSON', '{"id":3', {}],
+    ['a list', '[1,2]', {}],
+    ['a bare text', 'abc', {}],
+  ])('takes %s', async (_name, data, record) => {
+    h = await mountRoute(`/pages/user/coupon/details${data ? `?data=${data}` : ''}`)
+    expect(h.vm().couponData).toEqual(record)
+    expect(h.page().querySelector('.coupon-details .panel')).not.toBeNull()
+  })
+})
