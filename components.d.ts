@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     Comhead: typeof import('./src/components/comhead.vue')['default']
     QorvBuilding: typeof import('./src/components/qorv-building.vue')['default']
+    QorvClassify: typeof import('./src/components/qorv-classify.vue')['default']
     QorvCountdown: typeof import('./src/components/qorv-countdown.vue')['default']
     QorvCouponCard: typeof import('./src/components/qorv-coupon-card.vue')['default']
     QorvCouponPopup: typeof import('./src/components/qorv-coupon-popup.vue')['default']
