@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { findUserById } from '../users'
 import { findGoods } from '../goods'
 import { ordersOf } from '../orders'
-import { call, signIn } from '../testing'
+import { call, orderOf, signIn } from '../testing'
 
 // shop 1: 101 (red S, 59.00) and 104; shop 2: 102 (5斤装, 29.90)
 const TEE = { goods_id: 101, number: 2, sku_id: 1011 }
@@ -12,20 +12,6 @@ const SUIT = { goods_id: 104, number: 1, sku_id: 1041 }
 
 async function draft(token: string, data: unknown[], address_id?: number) {
   return call('POST', '/qorvmart/order/getOrderGoodsList', { data, ...(address_id ? { address_id } : {}) }, token)
-}
-
-/** The order record the screen would send for a draft, with a coupon per shop when given. */
-function orderOf(d: any, coupons: Record<number, number> = {}, voucher: number | '' = '') {
-  return {
-    address_id: d.addressData.id,
-    type: 1,
-    lists: d.orderData.lists.map((g: any) => ({
-      shop_id: g.shop_id,
-      products: g.products.map((p: any) => ({ goods_id: p.id, number: p.number, sku_id: p.sku.id, freight_id: p.freight_id })),
-      coupon_id: coupons[g.shop_id] ?? 0,
-      vip_coupon_id: voucher,
-    })),
-  }
 }
 
 async function submit(token: string, d: any, order = orderOf(d)) {

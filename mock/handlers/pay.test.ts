@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { findUserById } from '../users'
 import { findOrder } from '../orders'
-import { call, signIn } from '../testing'
+import { call, placeOrders, signIn } from '../testing'
 import { NOTIFY_PATH } from './pay'
 
 const ORIGIN = 'http://127.0.0.1:8080'
@@ -14,18 +14,7 @@ async function notify(body: unknown) {
 
 /** Two unpaid orders (shops 1 and 2) and the token the order reply gave. */
 async function twoOrders(token: string, lines = [{ goods_id: 101, number: 1, sku_id: 1011 }, { goods_id: 102, number: 1, sku_id: 1021 }], voucher: number | '' = '') {
-  const d = (await call('POST', '/qorvmart/order/getOrderGoodsList', { data: lines }, token)).data
-  const order = {
-    address_id: d.addressData.id,
-    type: 1,
-    lists: d.orderData.lists.map((g: any) => ({
-      shop_id: g.shop_id,
-      products: g.products.map((p: any) => ({ goods_id: p.id, number: p.number, sku_id: p.sku.id, freight_id: p.freight_id })),
-      coupon_id: 0,
-      vip_coupon_id: voucher,
-    })),
-  }
-  return (await call('POST', '/qorvmart/order/addOrder', { order, type: 1, vip_buy_type: 1, token: d.token }, token)).data as { token: string; list: any[] }
+  return placeOrders(token, lines, voucher)
 }
 
 const pay = (token: string, fields: Record<string, unknown>) =>

@@ -3,7 +3,6 @@ import { http, HttpResponse } from 'msw'
 import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
-import { settings } from '@/core/settings'
 import { top } from '@/platform/navigator'
 import { scriptedPayment, usePaymentService } from '@/platform/device/payment'
 import { scriptModal } from '@/platform/ui'
@@ -13,6 +12,7 @@ import { getStorageSync } from '@/platform/storage'
 import { findOrder } from '#mock/orders'
 import { findUserById } from '#mock/users'
 import { vouchers } from '#mock/vouchers'
+import { placeOrders } from '#mock/testing'
 
 const phone = scriptedPayment()
 let restorePhone: () => void
@@ -34,30 +34,9 @@ afterEach(() => {
   h = undefined
 })
 
-async function api(path: string, data: unknown = {}) {
-  const token = (getStorageSync<{ token: string }>(USER_KEY) as { token: string }).token
-  const res = await fetch(settings.appurl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(data),
-  })
-  return ((await res.json()) as { data: any }).data
-}
-
-/** Orders created on the stand-in through a draft, as confirmation creates them. */
+/** Orders created on the stand-in through a draft, as confirmation creates them, for the signed-in user. */
 async function createOrders(lines: { goods_id: number; number: number; sku_id: number }[], voucher: number | '' = '') {
-  const d = await api('/qorvmart/order/getOrderGoodsList', { data: lines })
-  const order = {
-    address_id: d.addressData.id,
-    type: 1,
-    lists: d.orderData.lists.map((g: any) => ({
-      shop_id: g.shop_id,
-      products: g.products.map((p: any) => ({ goods_id: p.id, number: p.number, sku_id: p.sku.id, freight_id: p.freight_id })),
-      coupon_id: 0,
-      vip_coupon_id: voucher,
-    })),
-  }
-  return (await api('/qorvmart/order/addOrder', { order, type: 1, vip_buy_type: 1, token: d.token })) as { token: string; list: any[] }
+  return placeOrders((getStorageSync<{ token: string }>(USER_KEY) as { token: string }).token, lines, voucher)
 }
 
 const TEE = { goods_id: 101, number: 1, sku_id: 1011 }
