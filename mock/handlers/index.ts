@@ -14,10 +14,11 @@ import { ordersHandlers } from './orders'
 import { vipcouponHandlers } from './vipcoupon'
 import { homeHandlers } from './home'
 import { accountHandlers } from './account'
+import { shopHomeHandlers } from './shop'
 import { settingHandlers } from './setting'
 import { categoryHandlers } from './category'
 import { shopHandlers } from './shops'
 
 // Handlers by domain; each domain file exports its list. Uploaded files come before the
 // generated pictures, which answer every other stored path.
-export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...productHandlers, ...couponHandlers, ...couponCentreHandlers, ...authHandlers, ...addressHandlers, ...articleHandlers, ...orderHandlers, ...ordersHandlers, ...payHandlers, ...vipcouponHandlers, ...accountHandlers, ...settingHandlers, ...homeHandlers, ...categoryHandlers, ...shopHandlers, ...pictureHandlers]
+export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...productHandlers, ...couponHandlers, ...couponCentreHandlers, ...authHandlers, ...addressHandlers, ...articleHandlers, ...orderHandlers, ...ordersHandlers, ...payHandlers, ...vipcouponHandlers, ...accountHandlers, ...shopHomeHandlers, ...settingHandlers, ...homeHandlers, ...categoryHandlers, ...shopHandlers, ...pictureHandlers]

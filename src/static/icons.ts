@@ -43,4 +43,13 @@ export const icons: Record<string, string> = {
   service: 'M5 13v-1.5a7 7 0 0 1 14 0V13M5 13h2.5v5H5zM16.5 13H19v5h-2.5zM19 18c0 1.5-2 2.5-5 2.5',
   // settings
   fanhui2: 'M9 5l7 7-7 7',
+  // shops: follow, sort and list style
+  shoucang: 'M12 3.8l2.5 5.1 5.6.8-4 3.9.9 5.6-5-2.6-5 2.6.9-5.6-4-3.9 5.6-.8z',
+  yishoucang: 'M12 3.8l2.5 5.1 5.6.8-4 3.9.9 5.6-5-2.6-5 2.6.9-5.6-4-3.9 5.6-.8zM12 8.6l1.1 2.3 2.5.4-1.8 1.7.4 2.5-2.2-1.2-2.2 1.2.4-2.5-1.8-1.7 2.5-.4z',
+  jia: 'M12 5v14M5 12h14',
+  gongge: 'M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z',
+  liebiao: 'M4 5h5v5H4zM12 6h8M12 9h5M4 14h5v5H4zM12 15h8M12 18h5',
+  'sort-up': 'M8 10.5l4-4 4 4',
+  'sort-down': 'M8 13.5l4 4 4-4',
+  'to-top': 'M5 4h14M12 20V8M7 13l5-5 5 5',
 }

@@ -7,6 +7,7 @@ import type { AccountApi } from './account'
 import type { HomeApi } from '@/components/home/home'
 import type { OrderApi } from './order'
 import type { OrderListApi } from './orderList'
+import type { ShopApi } from './shop'
 import type { NearbyApi } from './nearby'
 import type { SettingApi } from './setting'
 import type { CouponApi } from './coupon'
@@ -22,7 +23,7 @@ export interface Api<M extends Method, Req, Res> {
 /** A call without parameters. */
 export type NoData = '' | Record<string, never> | undefined
 
-export interface ApiMap extends GoodsApi, ArticleApi, HomeApi, AccountApi, OrderApi, OrderListApi, CouponApi, SettingApi, NearbyApi {
+export interface ApiMap extends GoodsApi, ArticleApi, HomeApi, AccountApi, OrderApi, OrderListApi, CouponApi, SettingApi, NearbyApi, ShopApi {
   '/qorvmart/common/uploadData': Api<'GET', NoData, UploadTicket>
   /** the server configuration that `common/init` loads */
   '/qorvmart/common/init': Api<'GET', NoData, ServerConfig>

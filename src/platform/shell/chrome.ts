@@ -34,6 +34,17 @@ export function statusBarHeight(): number {
   return Math.round(h)
 }
 
+/** The bottom safe-area inset (the home indicator), 0 where there is none. */
+export function safeAreaBottom(): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;bottom:0;height:env(safe-area-inset-bottom);visibility:hidden'
+  document.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height || 0
+  probe.remove()
+  return Math.round(h)
+}
+
 export interface SystemInfo {
   /** status-bar inset above a drawn bar */
   top: number

@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { DEMO, findUserById } from '../users'
+import { catalogue } from '../goods'
+import { likeable, shopGoodsFilter } from './shop'
+
+const BASE = 'http://127.0.0.1:8080/api'
+
+async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, token = '') {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+  if (token) headers.Authorization = `Bearer ${token}`
+  const url = method === 'GET' ? `${BASE}${path}?${new URLSearchParams(data as Record<string, string>)}` : BASE + path
+  const res = await fetch(url, { method, headers, body: method === 'POST' ? JSON.stringify(data) : undefined })
+  return { status: res.status, ...((await res.json()) as { code: number; msg: string; data: any }) }
+}
+
+async function signIn(account = DEMO.account, password = DEMO.password) {
+  const r = await call('POST', '/qorvmart/user/login', { account, password, client_id: null })
+  return r.data.userinfo.token as string
+}
+
+const shopInfo = (id: unknown, token = '') => call('GET', '/qorvmart/shop/getShopInfo', { id: String(id) }, token)
+const toggle = (id: unknown, type: unknown, token: string) => call('POST', '/qorvmart/find/user/setFindUser', { id, type }, token)
+
+describe('the stand-in shop record', () => {
+  it('gives a shop with its account, and whether the viewer follows it', async () => {
+    const open = await shopInfo(2)
+    expect(open.data).toMatchObject({ id: 2, shopname: '海岛鲜果铺', city: '三亚市', state: 0, isself: 0, isFollow: 0, find_user: { user_no: 'S10002', fans: 326 } })
+    expect(open.data.bio).toContain('<img')
+    const mine = await shopInfo(2, await signIn())
+    expect(mine.data.isFollow).toBe(1)
+  })
+
+  it('leaves out the introduction of a shop that wrote none', async () => {
+    expect((await shopInfo(3)).data).not.toHaveProperty('bio')
+  })
+
+  it.each([['0'], ['abc'], ['999'], ['']])('refuses the shop id %j', async (id) => {
+    const r = await shopInfo(id)
+    expect(r.code).toBe(0)
+    expect(r.msg).toBe('店铺不存在')
+  })
+})
+
+describe('the stand-in follow toggle', () => {
+  it('needs a sign-in', async () => {
+    expect((await toggle('S10001', 'follow', '')).status).toBe(401)
+  })
+
+  it('follows, then lets go, moving the fans and the viewer’s followed count', async () => {
+    const token = await signIn()
+    const concern = () => findUserById(1)!.statistics.dynamic.concern
+    const before = concern()
+    expect((await toggle('S10001', 'follow', token)).data).toEqual({ data: 1 })
+    expect((await shopInfo(1, token)).data).toMatchObject({ isFollow: 1, find_user: { fans: 11 } })
+    expect(concern()).toBe(before + 1)
+    expect((await toggle('S10001', 'follow', token)).data).toEqual({ data: 0 })
+    expect((await shopInfo(1, token)).data).toMatchObject({ isFollow: 0, find_user: { fans: 10 } })
+    expect(concern()).toBe(before)
+  })
+
+  it('keeps each viewer’s follow apart', async () => {
+    const other = await signIn('13900139000', 'qorv2024')
+    await toggle('S10002', 'follow', other)
+    const demo = await signIn()
+    // the demo user still follows; the other user's follow added a fan
+    expect((await shopInfo(2, demo)).data).toMatchObject({ isFollow: 1, find_user: { fans: 327 } })
+  })
+
+  it.each([
+    ['an unknown account', 'S99999', 'follow', '关注对象不存在'],
+    ['no account', '', 'follow', '关注对象不存在'],
+    ['one’s own account', 'U10001', 'follow', '不能关注自己'],
+    ['an unknown kind', 'S10001', 'block', '参数错误'],
+    ['a post that does not exist', 7, 'likes', '内容不存在'],
+    ['a post id that is no id', 'x', 'likes', '内容不存在'],
+  ])('refuses %s', async (_n, id, type, msg) => {
+    const r = await toggle(id, type, await signIn())
+    expect(r).toMatchObject({ code: 0, msg })
+  })
+
+  it('likes a known post and takes the like back', async () => {
+    likeable().set(5, { likes: 3, likedBy: new Set() })
+    const token = await signIn()
+    expect((await toggle(5, 'likes', token)).data).toEqual({ data: 1 })
+    expect(likeable().get(5)!.likes).toBe(4)
+    expect((await toggle(5, 'likes', token)).data).toEqual({ data: 0 })
+    expect(likeable().get(5)!.likes).toBe(3)
+  })
+})
+
+describe('the shop fields of a goods list query', () => {
+  const ids = (filter: Record<string, unknown>, op: Record<string, unknown>) => catalogue().goods.filter(shopGoodsFilter(filter, op)).map((g) => g.id)
+
+  it.each([
+    ['one shop by "in"', { shop_id: 3 }, { shop_id: 'in' }, [103, 105, 108, 110, 113, 116]],
+    ['one shop by "="', { shop_id: '3' }, { shop_id: '=' }, [103, 105, 108, 110, 113, 116]],
+    ['two shops by "in"', { shop_id: '1,3' }, { shop_id: 'in' }, [101, 103, 104, 105, 107, 108, 110, 111, 113, 114, 116]],
+    ['a shop category', { shop_category_id: 31 }, { shop_category_id: 'FIND_IN_SET' }, [103, 108]],
+    ['no shop field', {}, {}, catalogue().goods.map((g) => g.id)],
+  ])('%s', (_n, filter, op, expected) => {
+    expect(ids(filter, op)).toEqual(expected)
+  })
+
+  it.each([
+    ['an operator the field does not take', { shop_id: 1 }, { shop_id: 'LIKE' }],
+    ['no operator', { shop_id: 1 }, {}],
+    ['a value that is no id', { shop_id: '1 OR 1=1' }, { shop_id: 'in' }],
+    ['several ids for "="', { shop_id: '1,2' }, { shop_id: '=' }],
+  ])('refuses %s', (_n, filter, op) => {
+    expect(() => shopGoodsFilter(filter, op)).toThrow('筛选条件错误')
+  })
+})

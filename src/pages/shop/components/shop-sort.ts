@@ -1,0 +1,36 @@
+// The four sort tabs and the list style switch that the shop goods component and the shop
+// goods list screen share.
+
+export type SortField = 'weigh' | 'sales' | 'createtime' | 'price'
+export type SortOrder = 'asc' | 'desc'
+export type ListStyle = 'col-2-10' | 'col-1-10'
+
+export const SORT_TABS = ['综合', '销量', '新品', '价格'] as const
+export const PRICE_TAB = 3
+
+export interface SortState {
+  filterIndex: number
+  /** 0 none, 1 price ascending, 2 price descending */
+  priceOrder: 0 | 1 | 2
+  sort: SortField
+  order: SortOrder
+}
+
+const FIELDS: SortField[] = ['weigh', 'sales', 'createtime', 'price']
+
+/**
+ * The state after a tap on tab `index`, or null when the tap changes nothing: the active
+ * tab again, except the price tab, whose every tap flips the direction (ascending first).
+ */
+export function tapSort(current: Pick<SortState, 'filterIndex' | 'priceOrder'>, index: number): SortState | null {
+  if (!Number.isInteger(index) || index < 0 || index >= FIELDS.length) return null
+  if (index === current.filterIndex && index !== PRICE_TAB) return null
+  const priceOrder: SortState['priceOrder'] = index === PRICE_TAB ? (current.priceOrder === 1 ? 2 : 1) : 0
+  const order: SortOrder = index === PRICE_TAB && priceOrder === 2 ? 'desc' : 'asc'
+  return { filterIndex: index, priceOrder, sort: FIELDS[index]!, order }
+}
+
+/** One card a row becomes two, anything else one. */
+export function switchListStyle(style: string): ListStyle {
+  return style === 'col-1-10' ? 'col-2-10' : 'col-1-10'
+}
