@@ -6,6 +6,7 @@ import { productHandlers } from './product'
 import { couponHandlers } from './coupon'
 import { couponCentreHandlers } from './couponCentre'
 import { authHandlers } from './auth'
+import { smsHandlers } from './sms'
 import { addressHandlers } from './address'
 import { articleHandlers } from './articles'
 import { orderHandlers } from './order'
@@ -21,4 +22,4 @@ import { shopHandlers } from './shops'
 
 // Handlers by domain; each domain file exports its list. Uploaded files come before the
 // generated pictures, which answer every other stored path.
-export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...productHandlers, ...couponHandlers, ...couponCentreHandlers, ...authHandlers, ...addressHandlers, ...articleHandlers, ...orderHandlers, ...ordersHandlers, ...payHandlers, ...vipcouponHandlers, ...accountHandlers, ...shopHomeHandlers, ...settingHandlers, ...homeHandlers, ...categoryHandlers, ...shopHandlers, ...pictureHandlers]
+export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...productHandlers, ...couponHandlers, ...couponCentreHandlers, ...authHandlers, ...smsHandlers, ...addressHandlers, ...articleHandlers, ...orderHandlers, ...ordersHandlers, ...payHandlers, ...vipcouponHandlers, ...accountHandlers, ...shopHomeHandlers, ...settingHandlers, ...homeHandlers, ...categoryHandlers, ...shopHandlers, ...pictureHandlers]

@@ -4,6 +4,7 @@ import type { Address, PagedList, RefreshReply, ServerConfig, SignInReply, Uploa
 import type { GoodsApi } from '@/core/goods/api'
 import type { ArticleApi } from './articles'
 import type { AccountApi } from './account'
+import type { SmsApi } from './sms'
 import type { HomeApi } from '@/components/home/home'
 import type { OrderApi } from './order'
 import type { OrderListApi } from './orderList'
@@ -23,7 +24,7 @@ export interface Api<M extends Method, Req, Res> {
 /** A call without parameters. */
 export type NoData = '' | Record<string, never> | undefined
 
-export interface ApiMap extends GoodsApi, ArticleApi, HomeApi, AccountApi, OrderApi, OrderListApi, CouponApi, SettingApi, NearbyApi, ShopApi {
+export interface ApiMap extends GoodsApi, ArticleApi, HomeApi, AccountApi, SmsApi, OrderApi, OrderListApi, CouponApi, SettingApi, NearbyApi, ShopApi {
   '/qorvmart/common/uploadData': Api<'GET', NoData, UploadTicket>
   /** the server configuration that `common/init` loads */
   '/qorvmart/common/init': Api<'GET', NoData, ServerConfig>
