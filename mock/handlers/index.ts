@@ -17,9 +17,10 @@ import { homeHandlers } from './home'
 import { accountHandlers } from './account'
 import { shopHomeHandlers } from './shop'
 import { settingHandlers } from './setting'
+import { centreHandlers } from './centre'
 import { categoryHandlers } from './category'
 import { shopHandlers } from './shops'
 
 // Handlers by domain; each domain file exports its list. Uploaded files come before the
 // generated pictures, which answer every other stored path.
-export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...productHandlers, ...couponHandlers, ...couponCentreHandlers, ...authHandlers, ...smsHandlers, ...addressHandlers, ...articleHandlers, ...orderHandlers, ...ordersHandlers, ...payHandlers, ...vipcouponHandlers, ...accountHandlers, ...shopHomeHandlers, ...settingHandlers, ...homeHandlers, ...categoryHandlers, ...shopHandlers, ...pictureHandlers]
+export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...productHandlers, ...couponHandlers, ...couponCentreHandlers, ...authHandlers, ...smsHandlers, ...addressHandlers, ...articleHandlers, ...orderHandlers, ...ordersHandlers, ...payHandlers, ...vipcouponHandlers, ...accountHandlers, ...shopHomeHandlers, ...settingHandlers, ...homeHandlers, ...categoryHandlers, ...shopHandlers, ...centreHandlers, ...pictureHandlers]

@@ -8,6 +8,7 @@ import type { SmsApi } from './sms'
 import type { HomeApi } from '@/components/home/home'
 import type { OrderApi } from './order'
 import type { OrderListApi } from './orderList'
+import type { CentreApi } from './centre'
 import type { ShopApi } from './shop'
 import type { NearbyApi } from './nearby'
 import type { SettingApi } from './setting'
@@ -24,7 +25,7 @@ export interface Api<M extends Method, Req, Res> {
 /** A call without parameters. */
 export type NoData = '' | Record<string, never> | undefined
 
-export interface ApiMap extends GoodsApi, ArticleApi, HomeApi, AccountApi, SmsApi, OrderApi, OrderListApi, CouponApi, SettingApi, NearbyApi, ShopApi {
+export interface ApiMap extends GoodsApi, ArticleApi, HomeApi, AccountApi, SmsApi, OrderApi, OrderListApi, CouponApi, SettingApi, NearbyApi, ShopApi, CentreApi {
   '/qorvmart/common/uploadData': Api<'GET', NoData, UploadTicket>
   /** the server configuration that `common/init` loads */
   '/qorvmart/common/init': Api<'GET', NoData, ServerConfig>
