@@ -9,6 +9,7 @@ import type { HomeApi } from '@/components/home/home'
 import type { OrderApi } from './order'
 import type { OrderListApi } from './orderList'
 import type { CentreApi } from './centre'
+import type { SearchApi } from './search'
 import type { ShopApi } from './shop'
 import type { NearbyApi } from './nearby'
 import type { SettingApi } from './setting'
@@ -25,7 +26,7 @@ export interface Api<M extends Method, Req, Res> {
 /** A call without parameters. */
 export type NoData = '' | Record<string, never> | undefined
 
-export interface ApiMap extends GoodsApi, ArticleApi, HomeApi, AccountApi, SmsApi, OrderApi, OrderListApi, CouponApi, SettingApi, NearbyApi, ShopApi, CentreApi {
+export interface ApiMap extends GoodsApi, ArticleApi, HomeApi, AccountApi, SmsApi, OrderApi, OrderListApi, CouponApi, SettingApi, NearbyApi, ShopApi, CentreApi, SearchApi {
   '/qorvmart/common/uploadData': Api<'GET', NoData, UploadTicket>
   /** the server configuration that `common/init` loads */
   '/qorvmart/common/init': Api<'GET', NoData, ServerConfig>

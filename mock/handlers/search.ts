@@ -1,0 +1,254 @@
+/**
+ * Search and the product list: hot words, suggestions, the list with its sort and filters,
+ * the filter drawer, the member-zone goods and the map service's reverse geocoding. The list
+ * filters and sorts the goods catalogue; what the catalogue does not carry (platform
+ * category, brand, attribute values, listing time, member zone) stands in LISTING below.
+ */
+import { http, HttpResponse, type RequestHandler } from 'msw'
+import type { FilterField, FilterOp, GoodsType, HotWord } from '@/types/search'
+import { api, int, optionalText, refuse, text } from '../api'
+import { flagged, paged } from '../paging'
+import { defineSlice } from '../state'
+import { home } from '../home'
+import { catalogue, findShop, goodsCard, type SeedGoods } from '../goods'
+
+const BAD = '参数错误'
+const MAX_WORD = 50
+
+interface Listing {
+  category_id: number
+  brand: number
+  /** attribute name → the goods' values */
+  attributes: Record<string, string[]>
+  /** days since listed */
+  age: number
+  weigh: number
+  /** member-zone shop, or 0 */
+  vip_shoppe: number
+}
+
+const BRANDS: Record<number, string> = { 1: '岚舟优选', 2: '海岛农场', 3: '慢生活' }
+
+const LISTING: Record<number, Listing> = {
+  101: { category_id: 4, brand: 1, attributes: { 颜色: ['白色', '黑色'], 尺码: ['M', 'L', 'XL'] }, age: 3, weigh: 90, vip_shoppe: 1 },
+  102: { category_id: 1, brand: 2, attributes: { 产地: ['云南'], 规格: ['5斤装'] }, age: 10, weigh: 80, vip_shoppe: 2 },
+  103: { category_id: 2, brand: 3, attributes: { 颜色: ['原木色'], 材质: ['实木'] }, age: 30, weigh: 50, vip_shoppe: 0 },
+  104: { category_id: 8, brand: 1, attributes: { 颜色: ['红色', '黑色'], 尺码: ['L', 'XL'] }, age: 1, weigh: 70, vip_shoppe: 1 },
+  105: { category_id: 3, brand: 3, attributes: { 颜色: ['红色', '白色'], 容量: ['500ml'] }, age: 6, weigh: 60, vip_shoppe: 0 },
+  106: { category_id: 7, brand: 2, attributes: { 产地: ['云南'], 规格: ['400g'] }, age: 15, weigh: 40, vip_shoppe: 2 },
+  107: { category_id: 4, brand: 1, attributes: { 颜色: ['米白色'] }, age: 20, weigh: 30, vip_shoppe: 1 },
+  108: { category_id: 2, brand: 3, attributes: {}, age: 40, weigh: 10, vip_shoppe: 0 },
+}
+
+/** Provinces of the seed shops' cities. */
+const PROVINCE_OF: Record<string, string> = { 杭州市: '浙江省', 三亚市: '海南省', 成都市: '四川省', 青岛市: '山东省' }
+
+const HOT = ['T恤', '苹果', '保温杯', '运动套装', '红糖', '床头柜', '帆布包', '耳机']
+
+export const searchState = defineSlice('search', () => ({
+  /** keywords → times searched */
+  counts: new Map<string, number>(HOT.map((w, i) => [w, HOT.length - i])),
+}))
+
+const HOT_SHOWN = 10
+
+function hotWords(): HotWord[] {
+  return [...searchState().counts.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, HOT_SHOWN)
+    .map(([keywords], i) => ({ id: i + 1, keywords }))
+}
+
+function listed(type: unknown): SeedGoods[] {
+  const t = typeOf(type)
+  // group-buy goods live in their own catalogue, which this stand-in does not carry
+  if (t === 'groups') return []
+  return catalogue().goods.filter((g) => (g.show_cart || g.show_buy) && LISTING[g.id])
+}
+
+function typeOf(v: unknown): GoodsType {
+  if (v === undefined || v === '') return 'goods'
+  if (v !== 'goods' && v !== 'groups') refuse(BAD)
+  return v
+}
+
+const facts = (g: SeedGoods) => LISTING[g.id]!
+
+function shopCity(g: SeedGoods): string {
+  const city = findShop(g.shop_id)?.city ?? ''
+  return `${PROVINCE_OF[city] ?? ''}${city}`
+}
+
+/** SQL's LIKE for the patterns the client sends: "%" any run, "_" one character. */
+export function like(value: string, pattern: string): boolean {
+  const re = pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/%/g, '.*').replace(/_/g, '.')
+  return new RegExp(`^${re}$`, 's').test(value)
+}
+
+const OPS: Record<FilterField, FilterOp> = {
+  category_id: 'in',
+  price: 'BETWEEN',
+  'shop.city': 'LIKE',
+  brand_id: '=',
+  category_attribute: 'LIKE',
+}
+
+function record(v: unknown): Record<string, unknown> {
+  if (v === undefined || v === '') return {}
+  if (!v || typeof v !== 'object' || Array.isArray(v)) refuse(BAD)
+  return v as Record<string, unknown>
+}
+
+function filterWith(goods: SeedGoods[], filterRaw: unknown, opRaw: unknown): SeedGoods[] {
+  const filter = record(filterRaw)
+  const op = record(opRaw)
+  let out = goods
+  for (const [field, raw] of Object.entries(filter)) {
+    if (!(field in OPS) || op[field] !== OPS[field as FilterField]) refuse(BAD)
+    const value = text(raw, BAD, 500)
+    switch (field as FilterField) {
+      case 'category_id': {
+        const ids = value.split(',').map((s) => int(s, BAD, 1))
+        out = out.filter((g) => ids.includes(facts(g).category_id))
+        break
+      }
+      case 'price': {
+        const bounds = value.split(',').map(Number)
+        if (bounds.length !== 2 || bounds.some((n) => !Number.isFinite(n))) refuse(BAD)
+        const [low, high] = bounds as [number, number]
+        out = out.filter((g) => Number(g.price) >= low && Number(g.price) <= high)
+        break
+      }
+      case 'shop.city':
+        out = out.filter((g) => like(shopCity(g), value))
+        break
+      case 'brand_id': {
+        const id = int(value, BAD, 1)
+        out = out.filter((g) => facts(g).brand === id)
+        break
+      }
+      case 'category_attribute': {
+        // every pattern must meet one of the goods' values
+        const patterns = value.split(',')
+        out = out.filter((g) => {
+          const values = Object.values(facts(g).attributes).flat()
+          return patterns.every((p) => values.some((v) => like(v, p)))
+        })
+        break
+      }
+    }
+  }
+  for (const field of Object.keys(op)) if (!(field in filter)) refuse(BAD)
+  return out
+}
+
+const SORTS = ['weigh', 'sales', 'createtime', 'price'] as const
+
+function sortWith(goods: SeedGoods[], sortRaw: unknown, orderRaw: unknown): SeedGoods[] {
+  const sort = sortRaw ?? 'weigh'
+  const order = orderRaw ?? 'desc'
+  if (!SORTS.includes(sort as (typeof SORTS)[number]) || (order !== 'asc' && order !== 'desc')) refuse(BAD)
+  const key = (g: SeedGoods) => {
+    if (sort === 'sales') return g.sales
+    if (sort === 'price') return Number(g.price)
+    if (sort === 'createtime') return -facts(g).age
+    return facts(g).weigh
+  }
+  const sign = order === 'asc' ? 1 : -1
+  return [...goods].sort((a, b) => sign * (key(a) - key(b)) || a.id - b.id)
+}
+
+function matching(goods: SeedGoods[], search: string | null): SeedGoods[] {
+  if (!search) return goods
+  const words = search.toLowerCase().split(/\s+/).filter(Boolean)
+  return goods.filter((g) => {
+    const hay = `${g.title} ${BRANDS[facts(g).brand] ?? ''}`.toLowerCase()
+    return words.every((w) => hay.includes(w))
+  })
+}
+
+/** Places whose province the reverse geocoding knows: the seed shops' cities and the capital. */
+const PLACES: [number, number, string, string][] = [
+  [120.38, 36.07, '山东省', '青岛市'],
+  [120.16, 30.27, '浙江省', '杭州市'],
+  [109.51, 18.25, '海南省', '三亚市'],
+  [104.07, 30.57, '四川省', '成都市'],
+  [116.4, 39.9, '北京市', '北京市'],
+]
+
+function regeo(location: string | null): Record<string, unknown> {
+  const m = /^(-?\d{1,3}(?:\.\d+)?),(-?\d{1,2}(?:\.\d+)?)$/.exec(location ?? '')
+  if (!m) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
+  const lon = Number(m[1])
+  const lat = Number(m[2])
+  const [, , province, city] = PLACES.reduce((best, p) =>
+    Math.hypot(p[0] - lon, p[1] - lat) < Math.hypot(best[0] - lon, best[1] - lat) ? p : best,
+  )
+  return { status: '1', info: 'OK', regeocode: { formatted_address: `${province}${city}`, addressComponent: { province, city } } }
+}
+
+export const searchHandlers: RequestHandler[] = [
+  api.get('/qorvmart/common/searchList', () => hotWords()),
+
+  api.get('/qorvmart/common/search', ({ params }) => {
+    const word = text(params.search, '请输入搜索内容', MAX_WORD).toLowerCase()
+    const categoryList = home()
+      .category.filter((c) => c.name.toLowerCase().includes(word))
+      .map((c) => ({ id: c.id, name: c.name }))
+    const titles = listed('goods')
+      .filter((g) => g.title.toLowerCase().includes(word))
+      .map((g) => ({ keywords: g.title.split(/\s+/)[0]! }))
+    const hot = hotWords().filter((h) => h.keywords.toLowerCase().includes(word) && !titles.some((t) => t.keywords === h.keywords))
+    return { categoryList, searchList: [...hot.map((h) => ({ keywords: h.keywords })), ...titles].slice(0, 10) }
+  }),
+
+  api.get('/qorvmart/common/setSearch', ({ params }) => {
+    const word = text(params.keywords, '请输入搜索内容', MAX_WORD)
+    const counts = searchState().counts
+    counts.set(word, (counts.get(word) ?? 0) + 1)
+    return null
+  }),
+
+  api.get('/qorvmart/product/lists', ({ params }) => {
+    const search = optionalText(params.search, BAD, MAX_WORD)
+    if (params.is_tj !== undefined && params.is_tj !== '0' && params.is_tj !== '1') refuse(BAD)
+    let goods = matching(listed(params.type), search)
+    if (params.is_tj === '1') goods = goods.filter((g) => facts(g).weigh >= 60)
+    goods = sortWith(filterWith(goods, params.filter, params.op), params.sort, params.order)
+    return paged(goods.map(goodsCard), params.page, 6)
+  }),
+
+  api.get('/qorvmart/product/drawer', ({ params }) => {
+    const search = optionalText(params.search, BAD, MAX_WORD)
+    let goods = matching(listed(params.type), search)
+    if (params.category_id !== undefined && params.category_id !== '') {
+      const id = int(params.category_id, BAD, 1)
+      goods = goods.filter((g) => facts(g).category_id === id)
+    }
+    const brandIds = [...new Set(goods.map((g) => facts(g).brand))].sort((a, b) => a - b)
+    const attrs = new Map<string, Set<string>>()
+    for (const g of goods)
+      for (const [name, values] of Object.entries(facts(g).attributes)) {
+        const set = attrs.get(name) ?? new Set()
+        values.forEach((v) => set.add(v))
+        attrs.set(name, set)
+      }
+    // as the server does, a group with nothing to offer is left out
+    return {
+      ...(brandIds.length ? { brand: brandIds.map((id) => ({ id, name: BRANDS[id]! })) } : {}),
+      ...(attrs.size ? { attribute: [...attrs].map(([name, values]) => ({ name, value: [...values].map((v) => ({ name: v })) })) } : {}),
+    }
+  }),
+
+  api.get('/index/vip_goods_list', ({ params }) => {
+    const shoppe = int(params.vip_shoppe_id, BAD, 1)
+    const goods = listed('goods').filter((g) => facts(g).vip_shoppe === shoppe)
+    return flagged(goods.map(goodsCard), params.page, 2)
+  }),
+
+  // the map service, when its host setting points at the stand-in
+  http.get('*/amap/v3/geocode/regeo', ({ request }) =>
+    HttpResponse.json(regeo(new URL(request.url).searchParams.get('location'))),
+  ),
+]
+
