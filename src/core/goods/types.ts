@@ -1,6 +1,7 @@
 // Records of the goods screens as the goods reply sends them, with what the client adds.
 import type { Shop } from '@/types/records'
 import type { ChooserAxis, ChooserSku } from './chooser'
+import type { CouponLike } from './coupon'
 
 export interface GoodsSku extends ChooserSku {
   market_price: number | string
@@ -9,22 +10,13 @@ export interface GoodsSku extends ChooserSku {
 
 export type GoodsSpu = ChooserAxis
 
-export interface GoodsCoupon {
+export interface GoodsCoupon extends CouponLike {
   id: number
   name: string
   type: 'reduction' | 'discount' | 'shipping' | 'vip' | (string & {})
   type_text?: string
   usertype?: 'reduction' | 'discount' | (string & {})
-  price?: number | string
-  discount?: number | string
-  limit?: number | string
   pretype?: 'fixed' | 'appoint' | (string & {})
-  startdate?: string
-  enddate?: string
-  validity?: number | string
-  grant?: number | string
-  surplus?: number | string
-  drawlimit?: number | string
   /** received by this user */
   state?: boolean | number
 }
