@@ -23,26 +23,25 @@ export function setTabBarStyle(style: { backgroundColor?: string; borderStyle?: 
 
 export const NAV_BAR_HEIGHT = 44
 
-/** The status-bar inset the browser reports through the safe area (0 on a desktop). */
-export function statusBarHeight(): number {
+// the browser tells a safe-area inset only to CSS, so a hidden element of that height measures it
+function safeAreaInset(edge: 'top' | 'bottom'): number {
   if (typeof document === 'undefined' || !document.body) return 0
   const probe = document.createElement('div')
-  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden'
+  probe.style.cssText = `position:fixed;${edge}:0;height:env(safe-area-inset-${edge});visibility:hidden`
   document.body.appendChild(probe)
   const h = probe.getBoundingClientRect().height || 0
   probe.remove()
   return Math.round(h)
 }
 
+/** The status-bar inset the browser reports through the safe area (0 on a desktop). */
+export function statusBarHeight(): number {
+  return safeAreaInset('top')
+}
+
 /** The bottom safe-area inset (the home indicator), 0 where there is none. */
 export function safeAreaBottom(): number {
-  if (typeof document === 'undefined' || !document.body) return 0
-  const probe = document.createElement('div')
-  probe.style.cssText = 'position:fixed;bottom:0;height:env(safe-area-inset-bottom);visibility:hidden'
-  document.body.appendChild(probe)
-  const h = probe.getBoundingClientRect().height || 0
-  probe.remove()
-  return Math.round(h)
+  return safeAreaInset('bottom')
 }
 
 export interface SystemInfo {
