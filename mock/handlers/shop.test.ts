@@ -111,3 +111,36 @@ describe('the shop fields of a goods list query', () => {
     expect(() => shopGoodsFilter(filter, op)).toThrow('筛选条件错误')
   })
 })
+
+describe('the stand-in list of one shop’s goods', () => {
+  const list = (q: Record<string, unknown>) =>
+    call('GET', '/qorvmart/product/lists', Object.fromEntries(Object.entries(q).map(([k, v]) => [k, typeof v === 'object' ? JSON.stringify(v) : String(v)])))
+
+  it('answers a shop query: listed goods only, by the sort and the search', async () => {
+    const r = await list({ filter: { shop_id: 3 }, op: { shop_id: 'in' }, sort: 'price', order: 'desc', page: 1 })
+    expect(r.data.data.map((g: any) => g.id)).toEqual([113, 103, 105, 116, 110])
+    const found = await list({ filter: { shop_id: 1 }, op: { shop_id: '=' }, search: '包', page: 1 })
+    expect(found.data).toMatchObject({ total: 1, current_page: 1, last_page: 1 })
+    expect(found.data.data[0].id).toBe(107)
+  })
+
+  it('gives no group-buy goods', async () => {
+    expect((await list({ filter: { shop_id: 1 }, op: { shop_id: 'in' }, type: 'groups' })).data).toMatchObject({ total: 0, data: [] })
+  })
+
+  it.each([
+    ['a field beside the shop fields', { filter: { shop_id: 1, brand_id: 2 }, op: { shop_id: 'in', brand_id: '=' } }, '筛选条件错误'],
+    ['an operator the field does not take', { filter: { shop_id: 1 }, op: { shop_id: 'LIKE' } }, '筛选条件错误'],
+    ['a sort field outside the four', { filter: { shop_id: 1 }, op: { shop_id: 'in' }, sort: 'id; drop' }, '排序参数错误'],
+    ['an order other than asc or desc', { filter: { shop_id: 1 }, op: { shop_id: 'in' }, order: 'sideways' }, '排序参数错误'],
+    ['an unknown kind', { filter: { shop_id: 1 }, op: { shop_id: 'in' }, type: 'all' }, '参数错误'],
+  ])('refuses %s', async (_n, q, msg) => {
+    expect(await list(q)).toMatchObject({ code: 0, msg })
+  })
+
+  it('leaves a query without a shop field to the product list', async () => {
+    const r = await list({ sort: 'weigh', order: 'desc', page: 1 })
+    expect(r.code).toBe(1)
+    expect(r.data.data.length).toBeGreaterThan(0)
+  })
+})
