@@ -67,4 +67,8 @@ export const icons: Record<string, string> = {
   'centre-setting': 'M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1',
   'centre-about': 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 11v5.5M12 7.5h.01',
   'centre-share': 'M15 5.5 20 10l-5 4.5V12c-5 0-8 1.5-10 6 .5-5.5 3.5-9 10-9.5z',
+  // registration fields: phone, SMS code, invite code
+  'auth-phone': 'M7.5 3h9v18h-9zM11 18h2',
+  'auth-code': 'M4 6h16v10H9l-5 4zM8 11h.01M12 11h.01M16 11h.01',
+  'auth-invite': 'M3.5 9h17v11h-17zM2.5 5.5h19V9h-19zM12 5.5V20M12 5.5C10.5 2.5 7 3 7.5 5.5M12 5.5c1.5-3 5-2.5 4.5 0',
 }
