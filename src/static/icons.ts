@@ -71,4 +71,6 @@ export const icons: Record<string, string> = {
   'auth-phone': 'M7.5 3h9v18h-9zM11 18h2',
   'auth-code': 'M4 6h16v10H9l-5 4zM8 11h.01M12 11h.01M16 11h.01',
   'auth-invite': 'M3.5 9h17v11h-17zM2.5 5.5h19V9h-19zM12 5.5V20M12 5.5C10.5 2.5 7 3 7.5 5.5M12 5.5c1.5-3 5-2.5 4.5 0',
+  // search and the product list's filter
+  shaixuan: 'M4 5h16l-6 7.5V19l-4-2v-4.5z',
 }
