@@ -99,3 +99,12 @@ describe('the number check on the stand-in', () => {
     expect(await call('GET', '/qorvmart/validate/check_mobile_available', { mobile })).toMatchObject(expected)
   })
 })
+
+describe("the stand-in's phone inbox", () => {
+  it('gives the last code sent to a number, by event', async () => {
+    const code = await codeFor('register', FREE)
+    expect((await call('GET', '/../standin/sms', { mobile: FREE, event: 'register' })).data).toEqual({ code })
+    expect(await call('GET', '/../standin/sms', { mobile: FREE, event: 'mobilelogin' })).toMatchObject({ code: 0 })
+    expect(await call('GET', '/../standin/sms', { mobile: 'x' })).toMatchObject({ code: 0, msg: '请输入正确的手机号' })
+  })
+})

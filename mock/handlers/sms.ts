@@ -1,8 +1,9 @@
 /** SMS-code sign-in, registration by code or by form, and the number-availability check. */
-import type { RequestHandler } from 'msw'
+import { http, type RequestHandler } from 'msw'
 import { isMobile } from '@/core/formValidator'
-import { api, optionalText, refuse, text } from '../api'
-import { checkCode, createProviderUser } from '../auth'
+import type { SmsEvent } from '@/types/api'
+import { api, guarded, optionalText, refuse, text } from '../api'
+import { checkCode, createProviderUser, lastCode } from '../auth'
 import { findAccount, openSession, profileOf, setPassword, type MockUser } from '../users'
 
 const CLIENT_ID_MAX = 64
@@ -27,7 +28,22 @@ function signedIn(user: MockUser, clientId: string | null) {
   return { userinfo: { ...profileOf(user), token: session.token } }
 }
 
+/**
+ * The stand-in's phone inbox, outside the API: the last code sent to a number, so the demo and
+ * the browser tests can type it. The stand-in never runs beside real numbers.
+ */
+export const INBOX_PATH = '/standin/sms'
+
 export const smsHandlers: RequestHandler[] = [
+  http.get(`*${INBOX_PATH}`, ({ request }) =>
+    guarded(() => {
+      const q = new URL(request.url).searchParams
+      const code = lastCode(mobileOf(q.get('mobile')), (q.get('event') || undefined) as SmsEvent | undefined)
+      if (!code) refuse('没有发给该号码的验证码')
+      return { code }
+    }),
+  ),
+
   api.post('/qorvmart/user/mobilelogin', ({ params }) => {
     const mobile = mobileOf(params.mobile)
     const captcha = captchaOf(params.captcha)
