@@ -133,6 +133,14 @@ describe('the shop home', () => {
     expect(phone.opened).toEqual([{ latitude: 30.27771, longitude: 120.128561 }])
   })
 
+  it('says so when the shop has no position to show', async () => {
+    server.use(http.get('*/api/qorvmart/shop/getShopInfo', () => HttpResponse.json({ code: 1, msg: '', data: { id: 5, shopname: '无址小店', lat: '', lon: null } })))
+    await open()
+    await h!.tap('.map')
+    expect(phone.opened).toEqual([])
+    expect(h!.toasts()).toEqual(['暂无店铺位置'])
+  })
+
   it('keeps the empty shop when its load fails', async () => {
     server.use(http.get('*/api/qorvmart/shop/getShopInfo', () => HttpResponse.json({ code: 0, msg: '店铺已关闭', data: null })))
     await open()
