@@ -12,7 +12,8 @@ export default defineConfig({
       dirs: ['src/components'],
       extensions: ['vue'],
       deep: true,
-      dts: 'components.d.ts',
+      // written by builds only, so a test run that sees a few components never trims it
+      dts: process.env.VITEST ? false : 'components.d.ts',
       resolvers: [VantResolver()],
     }),
   ],
