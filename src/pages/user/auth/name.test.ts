@@ -6,7 +6,8 @@ import { server } from '@/test/server'
 import { expectSweepClean } from '@/test/sweep'
 import { navigateBack, navigateTo, stack } from '@/platform/navigator'
 import { standIn } from '@/platform/device/oauth'
-import { useCartStore, useChatStore, useUserStore } from '@/store'
+import { useUserStore } from '@/store'
+import { spySignInSteps } from '@/test/signInSteps'
 import { DEMO } from '#mock/users'
 
 vi.mock('@/routes', async (importOriginal) =>
@@ -119,15 +120,8 @@ describe('password sign-in', () => {
   it('signs in: the three store steps in order, "登录成功", and home after 1000 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     await openOver('/pages/product/goods?id=5')
-    const steps: string[] = []
+    const steps = spySignInSteps()
     const user = useUserStore()
-    const login = user.login.bind(user)
-    vi.spyOn(user, 'login').mockImplementation((r) => {
-      steps.push('user/login')
-      login(r)
-    })
-    vi.spyOn(useCartStore(), 'login').mockImplementation(() => void steps.push('cart/login'))
-    vi.spyOn(useChatStore(), 'get').mockImplementation(() => void steps.push('chat/get'))
     await fill(DEMO.account, DEMO.password)
     await agree()
     await h!.tap('button.submit')

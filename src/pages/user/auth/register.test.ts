@@ -6,7 +6,8 @@ import { server } from '@/test/server'
 import { expectSweepClean } from '@/test/sweep'
 import { navigateTo, stack } from '@/platform/navigator'
 import { scriptModal } from '@/platform/ui'
-import { useCartStore, useChatStore, useUserStore } from '@/store'
+import { useUserStore } from '@/store'
+import { spySignInSteps } from '@/test/signInSteps'
 import { lastCode } from '#mock/auth'
 import { DEMO } from '#mock/users'
 
@@ -159,15 +160,7 @@ describe('registration, the form', () => {
     await open()
     await type('mobile', FREE)
     await h!.tap('.get-code')
-    const steps: string[] = []
-    const user = useUserStore()
-    const login = user.login.bind(user)
-    vi.spyOn(user, 'login').mockImplementation((r) => {
-      steps.push('user/login')
-      login(r)
-    })
-    vi.spyOn(useCartStore(), 'login').mockImplementation(() => void steps.push('cart/login'))
-    vi.spyOn(useChatStore(), 'get').mockImplementation(() => void steps.push('chat/get'))
+    const steps = spySignInSteps()
     const code = lastCode(FREE, 'register')!
     await fill({ ...good(code), num: 'QV8888' })
     await agree()

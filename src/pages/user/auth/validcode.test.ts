@@ -5,7 +5,8 @@ import { recordApi } from '@/test/screen'
 import { server } from '@/test/server'
 import { expectSweepClean } from '@/test/sweep'
 import { navigateBack, navigateTo, stack } from '@/platform/navigator'
-import { useCartStore, useChatStore, useUserStore } from '@/store'
+import { useUserStore } from '@/store'
+import { spySignInSteps } from '@/test/signInSteps'
 import { lastCode } from '#mock/auth'
 import { DEMO } from '#mock/users'
 
@@ -54,18 +55,6 @@ const boxes = () => [...h!.page().querySelectorAll('.box')].map((b) => b.textCon
 const focused = () => [...h!.page().querySelectorAll('.box')].findIndex((b) => b.classList.contains('focus')) + 1
 const resendText = () => [...h!.page().querySelector('.resend')!.children].map((c) => c.textContent?.trim()).join(' ')
 
-function spySteps() {
-  const steps: string[] = []
-  const user = useUserStore()
-  const login = user.login.bind(user)
-  vi.spyOn(user, 'login').mockImplementation((r) => {
-    steps.push('user/login')
-    login(r)
-  })
-  vi.spyOn(useCartStore(), 'login').mockImplementation(() => void steps.push('cart/login'))
-  vi.spyOn(useChatStore(), 'get').mockImplementation(() => void steps.push('chat/get'))
-  return steps
-}
 
 describe('code entry, on arrival', () => {
   it('sends the code without a tap, opens the pad and counts down from 60', async () => {
@@ -132,7 +121,7 @@ describe('the boxes and the pad', () => {
 describe('the sixth digit', () => {
   it('signs in by code without chat, lands on the return route at once and without a toast', async () => {
     await open(`event=mobilelogin&mobile=${DEMO.account}&url=${URL_VALUE}`)
-    const steps = spySteps()
+    const steps = spySignInSteps()
     await typeCode(lastCode(DEMO.account, 'mobilelogin')!)
     expect(calls('/qorvmart/user/mobilelogin').map((c) => c.data)).toEqual([
       { mobile: DEMO.account, captcha: lastCode(DEMO.account, 'mobilelogin'), client_id: null },
@@ -147,7 +136,7 @@ describe('the sixth digit', () => {
 
   it('registers a free number by code with chat, landing on the return route', async () => {
     await open(`event=register&mobile=${FREE}&url=${URL_VALUE}`)
-    const steps = spySteps()
+    const steps = spySignInSteps()
     await typeCode(lastCode(FREE, 'register')!)
     expect(steps).toEqual(['user/login', 'cart/login', 'chat/get'])
     expect(useUserStore().mobile).toBe(FREE)
