@@ -76,6 +76,18 @@ function encodeTitle(title: string): string {
   return String(title ?? '').replace(/[%&#?=+]/g, (c) => encodeURIComponent(c))
 }
 
+/** An opener that lets one screen open at a time: taps while one is opening open nothing. */
+export function singleOpener(): (go: () => Promise<void>) => void {
+  let opening = false
+  return (go) => {
+    if (opening) return
+    opening = true
+    void go()
+      .catch(() => undefined)
+      .finally(() => (opening = false))
+  }
+}
+
 /**
  * What a screen that returns a choice may reach on the screen beneath it before it goes
  * back one. The screens beneath expose these by name.

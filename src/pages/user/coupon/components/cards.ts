@@ -5,6 +5,7 @@
 import { validityLines, type CouponLike } from '@/core/goods/coupon'
 import { timeFormat } from '@/core/format'
 import { qorvmart } from '@/core/qorvmart'
+import { singleOpener } from '@/core/pageHelpers'
 import type { Coupon, CouponType, HeldState } from '@/types/coupon'
 
 export const COUPON_TEXTS = {
@@ -82,13 +83,9 @@ export function applyRoute(id: number | string): string {
   return `/pages/user/coupon/apply?id=${idText(id)}&state=true`
 }
 
-let opening = false
+// one flag shared by every coupon screen
+const openRoute = singleOpener()
 /** Opens one screen per tap, however fast the taps come. */
 export function openOnce(url: string): void {
-  if (opening) return
-  opening = true
-  void qorvmart
-    .to(url)
-    .catch(() => undefined)
-    .finally(() => (opening = false))
+  openRoute(() => qorvmart.to(url))
 }
