@@ -33,6 +33,7 @@ declare module 'vue' {
     QorvRate: typeof import('./src/components/qorv-rate.vue')['default']
     QorvSkuPopup: typeof import('./src/components/qorv-sku-popup.vue')['default']
     QorvSkuRow: typeof import('./src/components/qorv-sku-row.vue')['default']
+    QorvTabPager: typeof import('./src/components/qorv-tab-pager.vue')['default']
     VanArea: typeof import('vant/es')['Area']
     VanNumberKeyboard: typeof import('vant/es')['NumberKeyboard']
     VanPopup: typeof import('vant/es')['Popup']
