@@ -89,3 +89,24 @@ const openRoute = singleOpener()
 export function openOnce(url: string): void {
   openRoute(() => qorvmart.to(url))
 }
+
+/** What both coupon lists do alike: loading, the tabs, and a card's taps. */
+export function couponListHandlers(list: { load(source?: string): void; changeTab(index: number): void }) {
+  return {
+    loadData(reason?: unknown) {
+      list.load(typeof reason === 'string' ? reason : undefined)
+    },
+    changeTab(index: number) {
+      list.changeTab(index)
+    },
+    /** A tab title: select it; the pager turns to it and loads it the first time. */
+    tabClick(index: number) {
+      list.changeTab(index)
+    },
+    onApply(id: number | string) {
+      openOnce(applyRoute(id))
+    },
+    /** The coupon lists keep their own: a tap on a card does nothing. */
+    onDetails(_coupon?: Coupon) {},
+  }
+}
