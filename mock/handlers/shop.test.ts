@@ -1,23 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { DEMO, findUserById } from '../users'
+import { findUserById } from '../users'
 import { catalogue } from '../goods'
 import { likeable, shopGoodsFilter } from './shop'
-
-const BASE = 'http://127.0.0.1:8080/api'
-
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, token = '') {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const url = method === 'GET' ? `${BASE}${path}?${new URLSearchParams(data as Record<string, string>)}` : BASE + path
-  const res = await fetch(url, { method, headers, body: method === 'POST' ? JSON.stringify(data) : undefined })
-  return { status: res.status, ...((await res.json()) as { code: number; msg: string; data: any }) }
-}
-
-async function signIn(account = DEMO.account, password = DEMO.password) {
-  const r = await call('POST', '/qorvmart/user/login', { account, password, client_id: null })
-  return r.data.userinfo.token as string
-}
+import { call, signIn } from '../testing'
 
 const shopInfo = (id: unknown, token = '') => call('GET', '/qorvmart/shop/getShopInfo', { id: String(id) }, token)
 const toggle = (id: unknown, type: unknown, token: string) => call('POST', '/qorvmart/find/user/setFindUser', { id, type }, token)
