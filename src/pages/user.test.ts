@@ -3,7 +3,6 @@ import { delay, http, HttpResponse } from 'msw'
 import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
-import { probePage } from '@/test/fixtures/probe-page'
 import { navigateBack, navigateTo, switchTab, top } from '@/platform/navigator'
 import { scriptModal } from '@/platform/ui'
 import { scriptMedia } from '@/platform/device/media'
@@ -16,16 +15,8 @@ import { members } from '#mock/handlers/centre'
 
 // Every screen the tab opens stands in as a probe.
 vi.mock('@/routes', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/routes')>()
-  const probes = new Map<string, unknown>()
-  return {
-    ...real,
-    loadScreen: async (path: string) => {
-      if (path === '/pages/user') return real.loadScreen(path)
-      if (!probes.has(path)) probes.set(path, probePage(path))
-      return probes.get(path)
-    },
-  }
+  const { probeRoutes } = await import('@/test/screen')
+  return probeRoutes(importOriginal, (path) => path === '/pages/user')
 })
 
 const ROUTE = '/pages/user'

@@ -1,5 +1,5 @@
-// What the screen tests share: the route table with stand-in screens, typing into a field, and
-// the record of the API calls a test made.
+// What the screen tests share: the route table with stand-in screens, a signed-in mount, typing
+// into a field, and the record of the API calls a test made.
 import { afterEach, beforeEach } from 'vitest'
 import { server } from './server'
 import type { Harness } from './harness'
@@ -72,6 +72,30 @@ export function recordApi<T = ApiCall>(shape: (call: ApiCall) => T = (call) => c
   })
   afterEach(() => {
     server.events.removeListener('request:start', listener)
+  })
+  return sent
+}
+
+/** Signs in, the demo account unless `account` is given, and mounts `route`. */
+export async function mountSignedIn(route: string, account?: string, password?: string): Promise<Harness> {
+  // loaded when called: both import the route table, which a test may be mocking with this module
+  const [{ startSignedIn }, { mountRoute }] = await Promise.all([import('./sweep'), import('./harness')])
+  await startSignedIn(account, password)
+  return mountRoute(route)
+}
+
+/**
+ * The API calls of each test as "METHOD /path?query", in the order they went out; the list is
+ * emptied after each test.
+ */
+export function recordRequests(): string[] {
+  const sent: string[] = []
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    if (url.pathname.startsWith('/api/')) sent.push(`${request.method} ${url.pathname.slice(4)}${url.search}`)
+  })
+  afterEach(() => {
+    sent.length = 0
   })
   return sent
 }

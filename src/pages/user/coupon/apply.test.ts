@@ -1,21 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
+import type { Harness } from '@/test/harness'
 import { server } from '@/test/server'
+import { mountSignedIn, recordRequests } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { useStatisticsStore } from '@/store/statistics'
 
 const ROUTE = '/pages/user/coupon/apply'
 let h: Harness | undefined
-const requests: string[] = []
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url)
-  if (url.pathname.startsWith('/api/')) requests.push(`${request.method} ${url.pathname.slice(4)}${url.search}`)
-})
+const requests = recordRequests()
 afterEach(() => {
   h?.unmount()
   h = undefined
-  requests.length = 0
 })
 
 const asked = () =>
@@ -27,8 +23,7 @@ const q = (s: string) => h!.page().querySelector<HTMLElement>(s)
 const goodsIds = () => h!.vm().list.dataList.map((g: any) => g.id)
 
 async function open(query: string) {
-  await startSignedIn()
-  h = await mountRoute(ROUTE + query)
+  h = await mountSignedIn(ROUTE + query)
 }
 
 /** The goods of coupon 1 in pages of two, `total` as given. */

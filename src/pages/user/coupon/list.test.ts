@@ -2,35 +2,22 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
+import { recordRequests } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
-import { probePage } from '@/test/fixtures/probe-page'
 import { useStatisticsStore } from '@/store/statistics'
 
 // the screens the centre opens stand in as probes
 vi.mock('@/routes', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/routes')>()
-  const probes = new Map<string, unknown>()
-  return {
-    ...real,
-    loadScreen: async (path: string) => {
-      if (path === '/pages/user/coupon/list') return real.loadScreen(path)
-      if (!probes.has(path)) probes.set(path, probePage(path))
-      return probes.get(path)
-    },
-  }
+  const { probeRoutes } = await import('@/test/screen')
+  return probeRoutes(importOriginal, (path) => path === '/pages/user/coupon/list')
 })
 
 const ROUTE = '/pages/user/coupon/list'
 let h: Harness | undefined
-const requests: string[] = []
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url)
-  if (url.pathname.startsWith('/api/')) requests.push(`${request.method} ${url.pathname.slice(4)}${url.search}`)
-})
+const requests = recordRequests()
 afterEach(() => {
   h?.unmount()
   h = undefined
-  requests.length = 0
 })
 
 const asked = () =>

@@ -2,34 +2,21 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
+import { mountSignedIn, recordRequests } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
-import { probePage } from '@/test/fixtures/probe-page'
 import { timeFormat } from '@/core/format'
 
 vi.mock('@/routes', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/routes')>()
-  const probes = new Map<string, unknown>()
-  return {
-    ...real,
-    loadScreen: async (path: string) => {
-      if (path === '/pages/user/coupon/mycard') return real.loadScreen(path)
-      if (!probes.has(path)) probes.set(path, probePage(path))
-      return probes.get(path)
-    },
-  }
+  const { probeRoutes } = await import('@/test/screen')
+  return probeRoutes(importOriginal, (path) => path === '/pages/user/coupon/mycard')
 })
 
 const ROUTE = '/pages/user/coupon/mycard'
 let h: Harness | undefined
-const requests: string[] = []
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url)
-  if (url.pathname.startsWith('/api/')) requests.push(`${request.method} ${url.pathname.slice(4)}${url.search}`)
-})
+const requests = recordRequests()
 afterEach(() => {
   h?.unmount()
   h = undefined
-  requests.length = 0
 })
 
 const asked = () =>
@@ -41,8 +28,7 @@ const pane = (tab: number) => h!.page().querySelector<HTMLElement>(`.pane[data-t
 const cards = (tab: number) => [...pane(tab).querySelectorAll<HTMLElement>('.qorv-coupon-card')]
 
 async function open(account?: string) {
-  await startSignedIn(account)
-  h = await mountRoute(ROUTE)
+  h = await mountSignedIn(ROUTE, account)
 }
 
 async function showAll() {

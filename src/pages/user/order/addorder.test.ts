@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
+import type { Harness } from '@/test/harness'
 import { server } from '@/test/server'
-import { recordApi } from '@/test/screen'
+import { mountSignedIn, recordApi } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { navigateBack, prePage, top } from '@/platform/navigator'
 import { useCartStore } from '@/store/cart'
@@ -28,8 +28,7 @@ const SUIT = { goods_id: 104, number: 1, sku_id: 1041 }
 const APPLE = { goods_id: 102, number: 1, sku_id: 1021 }
 
 async function open(items: object[], query = '') {
-  await startSignedIn()
-  h = await mountRoute(`/pages/user/order/addorder?data=${JSON.stringify(items)}${query}`)
+  h = await mountSignedIn(`/pages/user/order/addorder?data=${JSON.stringify(items)}${query}`)
   return h
 }
 
@@ -78,8 +77,7 @@ describe('the draft', () => {
   })
 
   it('opens the address editor at once when the buyer has no address, and uses the one saved there', async () => {
-    await startSignedIn('13700137000', 'qorv2024')
-    h = await mountRoute(`/pages/user/order/addorder?data=${JSON.stringify([APPLE])}`)
+    h = await mountSignedIn(`/pages/user/order/addorder?data=${JSON.stringify([APPLE])}`, '13700137000', 'qorv2024')
     expect([top()!.path, top()!.query]).toEqual(['/pages/user/address/addressManage', { type: 'newadd' }])
     const address = { name: '慢慢来', mobile: '13700137000', province: '四川省', city: '成都市', district: '武侯区', address: '人民南路 4 段', default: 0 }
     expect(await prePage()!.refreshList(address, 'newadd')).toBe(true)

@@ -3,7 +3,6 @@ import { http, HttpResponse } from 'msw'
 import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
-import { probePage } from '@/test/fixtures/probe-page'
 import { scriptedClipboard, useClipboardService, browserClipboard } from '@/platform/device/clipboard'
 import { scriptedPhone, usePhoneService, browserPhone } from '@/platform/device/phone'
 import { useCommonStore } from '@/store/common'
@@ -11,16 +10,8 @@ import dayjs from 'dayjs'
 import { findOrder } from '#mock/orders'
 
 vi.mock('@/routes', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/routes')>()
-  const probes = new Map<string, unknown>()
-  return {
-    ...real,
-    loadScreen: async (path: string) => {
-      if (path === '/pages/user/order/details') return real.loadScreen(path)
-      if (!probes.has(path)) probes.set(path, probePage(path))
-      return probes.get(path)
-    },
-  }
+  const { probeRoutes } = await import('@/test/screen')
+  return probeRoutes(importOriginal, (path) => path === '/pages/user/order/details')
 })
 
 // every time below counts from this moment, the seed's and the screen's alike

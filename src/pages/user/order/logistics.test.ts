@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
+import type { Harness } from '@/test/harness'
 import { server } from '@/test/server'
+import { mountSignedIn } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { scriptedClipboard, useClipboardService, browserClipboard } from '@/platform/device/clipboard'
 import { scriptedPhone, usePhoneService, browserPhone } from '@/platform/device/phone'
@@ -24,8 +25,7 @@ const q = (sel: string) => h!.page().querySelector<HTMLElement>(sel)
 const all = (sel: string) => [...h!.page().querySelectorAll<HTMLElement>(sel)]
 
 async function open(query: string) {
-  await startSignedIn()
-  h = await mountRoute(`${ROUTE}${query}`)
+  h = await mountSignedIn(`${ROUTE}${query}`)
   return h
 }
 

@@ -1,37 +1,24 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
+import type { Harness } from '@/test/harness'
 import { server } from '@/test/server'
+import { mountSignedIn, recordRequests } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
-import { probePage } from '@/test/fixtures/probe-page'
 import { stack } from '@/platform/navigator'
 import { useStatisticsStore } from '@/store/statistics'
 
 // Screens the list opens stand in as probes; the address book is the real one (its pick calls back here).
 vi.mock('@/routes', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/routes')>()
-  const probes = new Map<string, unknown>()
-  return {
-    ...real,
-    loadScreen: async (path: string) => {
-      if (path === '/pages/user/order/order' || path === '/pages/user/address/address') return real.loadScreen(path)
-      if (!probes.has(path)) probes.set(path, probePage(path))
-      return probes.get(path)
-    },
-  }
+  const { probeRoutes } = await import('@/test/screen')
+  return probeRoutes(importOriginal, (path) => path === '/pages/user/order/order' || path === '/pages/user/address/address')
 })
 
 const ROUTE = '/pages/user/order/order'
 let h: Harness | undefined
-const requests: string[] = []
-server.events.on('request:start', ({ request }) => {
-  const url = new URL(request.url)
-  if (url.pathname.startsWith('/api/')) requests.push(`${request.method} ${url.pathname.slice(4)}${url.search}`)
-})
+const requests = recordRequests()
 afterEach(() => {
   h?.unmount()
   h = undefined
-  requests.length = 0
   vi.useRealTimers()
 })
 
@@ -46,8 +33,7 @@ const button = (el: HTMLElement | null, text: string) => [...(el?.querySelectorA
 const current = () => h!.vm().list.tabCurrentIndex as number
 
 async function open(query = '', account?: string) {
-  await startSignedIn(account)
-  h = await mountRoute(ROUTE + query)
+  h = await mountSignedIn(ROUTE + query, account)
   return h
 }
 

@@ -3,21 +3,12 @@ import { delay, http, HttpResponse } from 'msw'
 import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
 import { expectSweepClean } from '@/test/sweep'
-import { probePage } from '@/test/fixtures/probe-page'
 import { useCommonStore } from '@/store/common'
 import { useUpdateStore } from '@/store/update'
 
 vi.mock('@/routes', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/routes')>()
-  const probes = new Map<string, unknown>()
-  return {
-    ...real,
-    loadScreen: async (path: string) => {
-      if (path.startsWith('/pages/user/setting/')) return real.loadScreen(path)
-      if (!probes.has(path)) probes.set(path, probePage(path))
-      return probes.get(path)
-    },
-  }
+  const { probeRoutes } = await import('@/test/screen')
+  return probeRoutes(importOriginal, (path) => path.startsWith('/pages/user/setting/'))
 })
 
 let h: Harness | undefined

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountRoute, type Harness } from '@/test/harness'
-import { startSignedIn } from '@/test/sweep'
+import { mountSignedIn } from '@/test/screen'
 import { useUserStore } from '@/store/user'
 
 let h: Harness | undefined
@@ -28,8 +28,7 @@ describe('new-message notifications', () => {
   })
 
   it.each(SWITCHES)('%s off keeps %s false in the store and under "qorvmart:user", and on again', async (sel, field) => {
-    await startSignedIn()
-    h = await mountRoute('/pages/user/setting/notice')
+    h = await mountSignedIn('/pages/user/setting/notice')
     await h.tap(`${sel} [role="switch"]`)
     expect(useUserStore()[field]).toBe(false)
     expect(isOn(sel)).toBe(false)

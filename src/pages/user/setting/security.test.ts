@@ -3,22 +3,13 @@ import { http, HttpResponse } from 'msw'
 import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
-import { probePage } from '@/test/fixtures/probe-page'
 import { navigateTo, stack } from '@/platform/navigator'
 import { scriptModal, type ModalOptions } from '@/platform/ui'
 import { useUserStore } from '@/store/user'
 
 vi.mock('@/routes', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/routes')>()
-  const probes = new Map<string, unknown>()
-  return {
-    ...real,
-    loadScreen: async (path: string) => {
-      if (path === '/pages/user/setting/security') return real.loadScreen(path)
-      if (!probes.has(path)) probes.set(path, probePage(path))
-      return probes.get(path)
-    },
-  }
+  const { probeRoutes } = await import('@/test/screen')
+  return probeRoutes(importOriginal, (path) => path === '/pages/user/setting/security')
 })
 
 let h: Harness | undefined

@@ -1,23 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountRoute, type Harness } from '@/test/harness'
 import { startSignedIn } from '@/test/sweep'
-import { probePage } from '@/test/fixtures/probe-page'
 import { navigateBack, navigateTo, stack } from '@/platform/navigator'
 import { scriptModal } from '@/platform/ui'
 import { browserCache, scriptedCache, useCacheService, type ScriptedEntry } from '@/platform/device/cache'
 import { sizeText } from './components/setting-size'
 
 vi.mock('@/routes', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/routes')>()
-  const probes = new Map<string, unknown>()
-  return {
-    ...real,
-    loadScreen: async (path: string) => {
-      if (path === '/pages/user/setting/setting') return real.loadScreen(path)
-      if (!probes.has(path)) probes.set(path, probePage(path))
-      return probes.get(path)
-    },
-  }
+  const { probeRoutes } = await import('@/test/screen')
+  return probeRoutes(importOriginal, (path) => path === '/pages/user/setting/setting')
 })
 
 let h: Harness | undefined
