@@ -1,10 +1,26 @@
 // The shop record as both shop screens hold it before and after its reply.
+import { get } from '@/core/request'
 import { settings } from '@/core/settings'
 import type { ShopInfo } from '@/types/shop'
 
 /** What the shop screens show before the reply: no picture, no name, nobody following yet. */
 export function emptyShop(): ShopInfo {
   return { id: 0, shopname: '', avatar: '', state: 0, isself: 0, find_user: { user_no: '', fans: 0 } }
+}
+
+/**
+ * Fills `shop` from the shop's reply over a fresh record; `own` gives the fields the screen
+ * shows its own way. A reply that is no record changes nothing.
+ */
+export function loadShopInfo(shop: ShopInfo, id: string, own: (reply: ShopInfo) => Partial<ShopInfo>) {
+  void get({
+    url: '/qorvmart/shop/getShopInfo',
+    data: { id },
+    success: (reply) => {
+      if (!reply || typeof reply !== 'object') return
+      Object.assign(shop, emptyShop(), reply, own(reply))
+    },
+  })
 }
 
 /**

@@ -1,5 +1,6 @@
 // The four sort tabs and the list style switch that the shop goods component and the shop
 // goods list screen share.
+import { ref } from 'vue'
 
 export type SortField = 'weigh' | 'sales' | 'createtime' | 'price'
 export type SortOrder = 'asc' | 'desc'
@@ -33,4 +34,30 @@ export function tapSort(current: Pick<SortState, 'filterIndex' | 'priceOrder'>, 
 /** One card a row becomes two, anything else one. */
 export function switchListStyle(style: string): ListStyle {
   return style === 'col-1-10' ? 'col-2-10' : 'col-1-10'
+}
+
+/**
+ * The tabs' and the list style's state of one list: `tap` writes a tap's sort into `params` and
+ * says whether it changed anything, so the list reloads only then.
+ */
+export function useShopSort(params: { sort: SortField; order: SortOrder }) {
+  const filterIndex = ref(0)
+  const priceOrder = ref<SortState['priceOrder']>(0)
+  const listStyle = ref<ListStyle>('col-2-10')
+
+  function tap(index: number): boolean {
+    const next = tapSort({ filterIndex: filterIndex.value, priceOrder: priceOrder.value }, index)
+    if (!next) return false
+    filterIndex.value = next.filterIndex
+    priceOrder.value = next.priceOrder
+    params.sort = next.sort
+    params.order = next.order
+    return true
+  }
+
+  function switchStyle() {
+    listStyle.value = switchListStyle(listStyle.value)
+  }
+
+  return { filterIndex, priceOrder, listStyle, tap, switchStyle }
 }
