@@ -1,3 +1,4 @@
+import type { LikeCard } from '@/core/goods/types'
 import type { Api, NoData } from './api'
 import type { FlagList, PagedList } from './records'
 
@@ -21,17 +22,9 @@ export interface SearchSuggestions {
   searchList: HotWord[]
 }
 
-/** A goods card of the product list. */
-export interface ListCard {
-  id: number
-  title: string
-  image: string
-  price: number | string
-  market_price?: number | string
-  sales?: number
-  comment?: number
+/** A goods card of the product list: the feed's card, with its good-review rate and whatever else the server adds. */
+export interface ListCard extends LikeCard {
   praise?: number
-  type?: string
   [field: string]: unknown
 }
 
