@@ -17,6 +17,17 @@ export interface SortState {
   order: SortOrder
 }
 
+/** A shop goods query before its first tap: no search, no filter, the shop's own order. */
+export function shopQuery() {
+  return {
+    search: '',
+    sort: 'weigh' as SortField,
+    order: 'asc' as SortOrder,
+    filter: {} as Record<string, unknown>,
+    op: {} as Record<string, string>,
+  }
+}
+
 const FIELDS: SortField[] = ['weigh', 'sales', 'createtime', 'price']
 
 /**
