@@ -21,7 +21,11 @@ import { centreHandlers } from './centre'
 import { searchHandlers } from './search'
 import { categoryHandlers } from './category'
 import { shopHandlers } from './shops'
+import { refundHandlers } from './refund'
+import { profileHandlers } from './profile'
+import { shopApplyHandlers } from './shopApply'
+import { reviewHandlers } from './review'
 
 // Handlers by domain; each domain file exports its list. Uploaded files come before the
 // generated pictures, which answer every other stored path.
-export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...productHandlers, ...couponHandlers, ...couponCentreHandlers, ...authHandlers, ...smsHandlers, ...addressHandlers, ...articleHandlers, ...orderHandlers, ...ordersHandlers, ...payHandlers, ...vipcouponHandlers, ...accountHandlers, ...shopHomeHandlers, ...settingHandlers, ...homeHandlers, ...categoryHandlers, ...shopHandlers, ...centreHandlers, ...searchHandlers, ...pictureHandlers]
+export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...productHandlers, ...couponHandlers, ...couponCentreHandlers, ...authHandlers, ...smsHandlers, ...addressHandlers, ...articleHandlers, ...orderHandlers, ...ordersHandlers, ...payHandlers, ...vipcouponHandlers, ...accountHandlers, ...shopHomeHandlers, ...settingHandlers, ...homeHandlers, ...categoryHandlers, ...shopHandlers, ...centreHandlers, ...profileHandlers, ...searchHandlers, ...reviewHandlers, ...shopApplyHandlers, ...refundHandlers, ...pictureHandlers]

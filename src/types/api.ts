@@ -14,6 +14,10 @@ import type { ShopApi } from './shop'
 import type { NearbyApi } from './nearby'
 import type { SettingApi } from './setting'
 import type { CouponApi } from './coupon'
+import type { ProfileApi } from './profile'
+import type { RefundApi } from './refund'
+import type { ReviewApi } from './review'
+import type { ShopApplyApi } from './shopApply'
 
 export type Method = 'GET' | 'POST'
 
@@ -26,7 +30,7 @@ export interface Api<M extends Method, Req, Res> {
 /** A call without parameters. */
 export type NoData = '' | Record<string, never> | undefined
 
-export interface ApiMap extends GoodsApi, ArticleApi, HomeApi, AccountApi, SmsApi, OrderApi, OrderListApi, CouponApi, SettingApi, NearbyApi, ShopApi, CentreApi, SearchApi {
+export interface ApiMap extends GoodsApi, ArticleApi, HomeApi, AccountApi, SmsApi, OrderApi, OrderListApi, CouponApi, SettingApi, NearbyApi, ShopApi, CentreApi, SearchApi, ReviewApi, ShopApplyApi, ProfileApi, RefundApi {
   '/qorvmart/common/uploadData': Api<'GET', NoData, UploadTicket>
   /** the server configuration that `common/init` loads */
   '/qorvmart/common/init': Api<'GET', NoData, ServerConfig>
