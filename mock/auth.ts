@@ -76,6 +76,12 @@ export function bindProvider(ticket: string, user: MockUser) {
   bound.set(key(p.platform, p.openid), user.id)
 }
 
+/** Binds a provider account straight to a signed-in user. */
+export function bindToUser(platform: ProviderPlatform, openid: string, user: MockUser): number {
+  providerAccounts().bound.set(key(platform, openid), user.id)
+  return user.id
+}
+
 /** A new user for a completed provider account; no password: it signs in through the provider. */
 export function createProviderUser(mobile: string, nickname: string, avatar: string, gender: number): MockUser {
   const list = users().list

@@ -5,6 +5,7 @@ import type { SmsEvent } from '@/types/api'
 import { api, int, optionalText, refuse, text } from '../api'
 import {
   bindProvider,
+  bindToUser,
   boundUser,
   createProviderUser,
   issueCode,
@@ -45,12 +46,15 @@ function avatarOf(v: unknown): string {
 }
 
 export const authHandlers: RequestHandler[] = [
-  api.post('/qorvmart/user/third', ({ params }) => {
+  api.post('/qorvmart/user/third', ({ params, user: caller }) => {
     const platform = params.platform as ProviderPlatform
     if (!PLATFORMS.includes(platform)) refuse('不支持的登录方式')
     const openid = providerIdentity(params.loginData)
     const clientId = optionalText(params.client_id, '参数错误', CLIENT_ID_MAX)
-    const userId = boundUser(platform, openid)
+    let userId = boundUser(platform, openid)
+    // a signed-in caller binds the provider account to itself, unless someone else has it
+    if (caller && userId !== undefined && userId !== caller.id) refuse('该微信已绑定其他账号')
+    if (caller && userId === undefined) userId = bindToUser(platform, openid, caller)
     const user = userId !== undefined ? findUserById(userId) : undefined
     if (!user) return { binding: 0 as const, third_id: pendingTicket(platform, openid) }
     const session = openSession(user, clientId)

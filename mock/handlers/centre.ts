@@ -4,7 +4,7 @@
  */
 import type { RequestHandler } from 'msw'
 import type { MemberOrderCounts, MemberSummary } from '@/types/centre'
-import { api, refuse } from '../api'
+import { api, int, refuse } from '../api'
 import { defineSlice, pick } from '../state'
 import { ordersOf } from '../orders'
 import { profileOf, users, type MockUser } from '../users'
@@ -67,16 +67,41 @@ function avatarPath(v: unknown, origin: string): string {
   return path
 }
 
+const PROFILE_FIELDS = ['nickname', 'mobile', 'realname', 'gender', 'birthday'] as const
+
+/** A real calendar day, not after today. */
+function validDate(v: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v)
+  if (!m) return false
+  const d = new Date(Date.UTC(+m[1]!, +m[2]! - 1, +m[3]!))
+  return d.getUTCMonth() === +m[2]! - 1 && d.getUTCDate() === +m[3]! && +m[1]! >= 1900 && d.getTime() <= Date.now()
+}
+
 export const centreHandlers: RequestHandler[] = [
   api.post('/bei/index', ({ params, user }) => {
     if (Object.keys(params).length) refuse('参数错误')
     return summaryOf(user)
   }),
 
+  // either the avatar alone, or the account form's five values
   api.authPost('/qorvmart/user/profile', ({ params, user, origin }) => {
     const keys = Object.keys(params)
-    if (!keys.length || keys.some((k) => k !== 'avatar')) refuse('参数错误')
-    user.avatar = avatarPath(params.avatar, origin)
+    if (keys.length === 1 && keys[0] === 'avatar') {
+      user.avatar = avatarPath((params as { avatar?: unknown }).avatar, origin)
+      return profileOf(user)
+    }
+    if (keys.length !== PROFILE_FIELDS.length || keys.some((k) => !(PROFILE_FIELDS as readonly string[]).includes(k))) refuse('参数错误')
+    const p = params as Record<(typeof PROFILE_FIELDS)[number], unknown>
+    const nickname = typeof p.nickname === 'string' ? p.nickname.trim() : ''
+    const len = Array.from(nickname).length
+    if (len < 2 || len > 32) refuse('昵称，至少2-32字符')
+    // the number changes only with a code sent to the new one (the change-phone screen)
+    if (p.mobile !== user.mobile) refuse('请通过更换手机号修改手机号')
+    const realname = p.realname === null || p.realname === undefined ? '' : p.realname
+    if (typeof realname !== 'string' || Array.from(realname).length > 32) refuse('真实姓名过长')
+    const gender = int(p.gender, '参数错误', 0, 1)
+    if (typeof p.birthday !== 'string' || (p.birthday !== '' && !validDate(p.birthday))) refuse('生日格式错误')
+    Object.assign(user, { nickname, realname: realname.trim(), gender, birthday: p.birthday })
     return profileOf(user)
   }),
 ]

@@ -1,5 +1,6 @@
 import type { Api, NoData } from './api'
 import type { UserInfo } from './records'
+import type { ProfileInput } from './profile'
 
 /** Order counts of the member summary, the badges of the order row. */
 export interface MemberOrderCounts {
@@ -30,5 +31,5 @@ export interface MemberSummary {
 export interface CentreApi {
   '/bei/index': Api<'POST', NoData, MemberSummary>
   /** saves profile fields of the signed-in user; the reply is the profile as saved */
-  '/qorvmart/user/profile': Api<'POST', { avatar: string }, UserInfo>
+  '/qorvmart/user/profile': Api<'POST', { avatar: string } | ProfileInput, UserInfo>
 }
