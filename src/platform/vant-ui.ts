@@ -59,7 +59,8 @@ export function actionSheet(items: string[], title?: string): Promise<number> {
           title,
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // the sheet emits its close before the select, which would read as a dismissal; finish closes it
+          closeOnClickAction: false,
           onSelect: (_a: unknown, i: number) => finish(i),
           onCancel: () => finish(-1),
           'onClick-overlay': () => finish(-1),
