@@ -84,6 +84,17 @@ describe('the account screen, loading', () => {
     expect(sent).toEqual([])
   })
 
+  it('follows a number and name merged by the screens it opens, and saves those', async () => {
+    await open()
+    await typeInto(h!, '.nickname', '改过的名字')
+    useUserStore().setUserInfo({ mobile: '13612345678', realname: '张三' })
+    await h!.flush()
+    expect([input('.mobile').value, input('.realname').value, input('.nickname').value]).toEqual(['13612345678', '张三', '改过的名字'])
+    findUserById(1)!.mobile = '13612345678'
+    await h!.tap('.save')
+    expect(calls('/qorvmart/user/profile')[0]!.data).toMatchObject({ mobile: '13612345678', realname: '张三', nickname: '改过的名字' })
+  })
+
   it('a tap on the number opens the change-phone screen', async () => {
     await open()
     await h!.tap('.mobile-row')
