@@ -25,8 +25,9 @@ import { refundHandlers } from './refund'
 import { profileHandlers } from './profile'
 import { shopApplyHandlers } from './shopApply'
 import { reviewHandlers } from './review'
+import { complaintHandlers } from './complaint'
 import { mineHandlers } from './mine'
 
 // Handlers by domain; each domain file exports its list. Uploaded files come before the
 // generated pictures, which answer every other stored path.
-export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...productHandlers, ...couponHandlers, ...couponCentreHandlers, ...authHandlers, ...smsHandlers, ...addressHandlers, ...articleHandlers, ...orderHandlers, ...ordersHandlers, ...payHandlers, ...vipcouponHandlers, ...accountHandlers, ...shopHomeHandlers, ...settingHandlers, ...homeHandlers, ...categoryHandlers, ...shopHandlers, ...centreHandlers, ...profileHandlers, ...searchHandlers, ...reviewHandlers, ...shopApplyHandlers, ...refundHandlers, ...mineHandlers, ...pictureHandlers]
+export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...productHandlers, ...couponHandlers, ...couponCentreHandlers, ...authHandlers, ...smsHandlers, ...addressHandlers, ...articleHandlers, ...orderHandlers, ...ordersHandlers, ...payHandlers, ...vipcouponHandlers, ...accountHandlers, ...shopHomeHandlers, ...settingHandlers, ...homeHandlers, ...categoryHandlers, ...shopHandlers, ...centreHandlers, ...profileHandlers, ...searchHandlers, ...reviewHandlers, ...shopApplyHandlers, ...refundHandlers, ...complaintHandlers, ...mineHandlers, ...pictureHandlers]

@@ -1,0 +1,54 @@
+import type { Api } from './api'
+import type { PagedList } from './records'
+
+/** kind of the reported thing: 1 goods, 3 group-buy goods */
+export type ComplaintType = 1 | 3
+
+export interface FeedbackRow {
+  id: number
+  createtime: number
+  score: number
+  status_text: string
+  content: string
+  images: string[]
+  /** the operator's reply */
+  contact: string
+}
+
+export interface ReportedGoods {
+  id: number
+  image: string
+  title: string
+  price: string
+}
+
+export interface ComplaintRow {
+  id: number
+  createtime: number
+  /** "hidden" once handled: the result shows */
+  state: string
+  state_text: string
+  type: ComplaintType
+  goods?: ReportedGoods | null
+  groups?: ReportedGoods | null
+  reason_text: string
+  content: string
+  images: string[]
+  receipt: string
+}
+
+export interface ComplaintInput {
+  id: number
+  type: ComplaintType
+  /** index into the reason list */
+  reason: number
+  content: string
+  /** stored paths */
+  images: string[]
+}
+
+export interface ComplaintApi {
+  '/qorvmart/feedback/lists': Api<'GET', { page: number }, PagedList<FeedbackRow>>
+  '/qorvmart/complaint/lists': Api<'GET', { page: number }, PagedList<ComplaintRow>>
+  '/qorvmart/complaint/add': Api<'POST', ComplaintInput, null>
+}
