@@ -83,4 +83,6 @@ export const icons: Record<string, string> = {
   '31guanzhuxuanzhong': 'M12 20s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7.4 4.2 4.2 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10z',
   shanchu2: 'M7 7l10 10M17 7 7 17',
   '31paishe': 'M4 8h3.5L9 5.5h6L16.5 8H20v11H4zM12 16.5a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
+  fanhui1: 'M15 4.5 7.5 12l7.5 7.5',
+  fuzhi: 'M8 8h11v12H8zM5 16V4h11',
 }
