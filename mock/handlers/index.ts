@@ -27,7 +27,8 @@ import { shopApplyHandlers } from './shopApply'
 import { reviewHandlers } from './review'
 import { complaintHandlers } from './complaint'
 import { mineHandlers } from './mine'
+import { offlineHandlers } from './offline'
 
 // Handlers by domain; each domain file exports its list. Uploaded files come before the
 // generated pictures, which answer every other stored path.
-export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...productHandlers, ...couponHandlers, ...couponCentreHandlers, ...authHandlers, ...smsHandlers, ...addressHandlers, ...articleHandlers, ...orderHandlers, ...ordersHandlers, ...payHandlers, ...vipcouponHandlers, ...accountHandlers, ...shopHomeHandlers, ...settingHandlers, ...homeHandlers, ...categoryHandlers, ...shopHandlers, ...centreHandlers, ...profileHandlers, ...searchHandlers, ...reviewHandlers, ...shopApplyHandlers, ...refundHandlers, ...complaintHandlers, ...mineHandlers, ...pictureHandlers]
+export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...productHandlers, ...couponHandlers, ...couponCentreHandlers, ...authHandlers, ...smsHandlers, ...addressHandlers, ...articleHandlers, ...orderHandlers, ...ordersHandlers, ...payHandlers, ...vipcouponHandlers, ...accountHandlers, ...shopHomeHandlers, ...settingHandlers, ...homeHandlers, ...categoryHandlers, ...shopHandlers, ...centreHandlers, ...profileHandlers, ...searchHandlers, ...reviewHandlers, ...shopApplyHandlers, ...refundHandlers, ...complaintHandlers, ...mineHandlers, ...offlineHandlers, ...pictureHandlers]

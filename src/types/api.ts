@@ -20,6 +20,7 @@ import type { ReviewApi } from './review'
 import type { ShopApplyApi } from './shopApply'
 import type { ComplaintApi } from './complaint'
 import type { MineApi } from './mine'
+import type { OfflineApi } from './offline'
 
 export type Method = 'GET' | 'POST'
 
@@ -32,7 +33,7 @@ export interface Api<M extends Method, Req, Res> {
 /** A call without parameters. */
 export type NoData = '' | Record<string, never> | undefined
 
-export interface ApiMap extends GoodsApi, ArticleApi, HomeApi, AccountApi, SmsApi, OrderApi, OrderListApi, CouponApi, SettingApi, NearbyApi, ShopApi, CentreApi, SearchApi, ReviewApi, ShopApplyApi, ProfileApi, RefundApi, ComplaintApi, MineApi {
+export interface ApiMap extends GoodsApi, ArticleApi, HomeApi, AccountApi, SmsApi, OrderApi, OrderListApi, CouponApi, SettingApi, NearbyApi, ShopApi, CentreApi, SearchApi, ReviewApi, ShopApplyApi, ProfileApi, RefundApi, ComplaintApi, MineApi, OfflineApi {
   '/qorvmart/common/uploadData': Api<'GET', NoData, UploadTicket>
   /** the server configuration that `common/init` loads */
   '/qorvmart/common/init': Api<'GET', NoData, ServerConfig>
