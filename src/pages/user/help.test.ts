@@ -64,11 +64,11 @@ describe('help centre', () => {
   })
 
   it('shows the empty state and no bar while the first page is out and when there are no articles', async () => {
-    answerHelp(0, 30)
+    answerHelp(0, 200)
     h = await mountRoute(ROUTE)
     expect(page().querySelector('.qorv-empty')).not.toBeNull()
     expect(page().querySelector('.bar')).toBeNull()
-    await new Promise((r) => setTimeout(r, 50))
+    await new Promise((r) => setTimeout(r, 250))
     await h.flush()
     expect(page().querySelector('.qorv-empty')).not.toBeNull()
     expect(page().querySelector('.bar')).toBeNull()

@@ -104,14 +104,14 @@ describe('my feedback', () => {
   it('shows no empty text while the first page loads, and "没有找到任何反馈" when there is none', async () => {
     server.use(
       http.get(`${settings.appurl}/qorvmart/feedback/lists`, async () => {
-        await delay(30)
+        await delay(200)
         return HttpResponse.json({ code: 1, msg: '', data: { total: 0, current_page: 1, last_page: 1, data: [] } })
       }),
     )
     h = await mountRoute(ROUTE)
     expect(page().querySelector('.qorv-empty')).toBeNull()
     expect(h.vm().status).toBe('loading')
-    await new Promise((r) => setTimeout(r, 50))
+    await new Promise((r) => setTimeout(r, 250))
     await h.flush()
     expect(page().querySelector('.qorv-empty')!.textContent).toContain('没有找到任何反馈')
   })
