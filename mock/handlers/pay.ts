@@ -78,7 +78,7 @@ export const payHandlers: RequestHandler[] = [
     goodsKind(params.order_type)
     const o = unpaid(user, int(params.order_id, TEXTS.noOrder, 1))
     const token = newToken({ kind: 'pay', userId: user.id, orderIds: [o.id] })
-    return { order_id: o.id, order_no: o.order_no, pay_no: o.pay.pay_no, price: o.pay.price, order_type: 'goods', token }
+    return { order_id: o.id, order_no: o.order_no, pay_no: o.pay.pay_no, price: o.pay.price, order_type: 'goods' as const, token }
   }),
 
   api.authPost('/qorvmart/pay/payment', ({ params, user }) => {
