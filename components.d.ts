@@ -31,6 +31,7 @@ declare module 'vue' {
     QorvParse: typeof import('./src/components/qorv-parse.vue')['default']
     QorvProduct: typeof import('./src/components/qorv-product.vue')['default']
     QorvRate: typeof import('./src/components/qorv-rate.vue')['default']
+    QorvShare: typeof import('./src/components/qorv-share.vue')['default']
     QorvSkuPopup: typeof import('./src/components/qorv-sku-popup.vue')['default']
     QorvSkuRow: typeof import('./src/components/qorv-sku-row.vue')['default']
     QorvTabPager: typeof import('./src/components/qorv-tab-pager.vue')['default']
@@ -40,5 +41,6 @@ declare module 'vue' {
     VanRate: typeof import('vant/es')['Rate']
     VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanSwitch: typeof import('vant/es')['Switch']
   }
 }

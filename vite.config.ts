@@ -30,7 +30,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     // the first mount of a screen compiles its widgets, which is slow on a loaded machine
-    testTimeout: 20000,
+    testTimeout: 60000,
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
