@@ -1,3 +1,5 @@
+import { shallowRef } from 'vue'
+
 // The app's own icon table: 24 × 24 outline paths, drawn with the current colour.
 // "qvIcon-…" class names of the server map onto these names.
 export const icons: Record<string, string> = {
@@ -14,75 +16,15 @@ export const icons: Record<string, string> = {
   scan: 'M4 8.5V4h4.5M15.5 4H20v4.5M20 15.5V20h-4.5M8.5 20H4v-4.5M4 12h16',
   message: 'M4 5h16v11H9l-5 4z',
   building: 'M4 20h16M6 20V9l6-4 6 4v11M10 20v-5h4v5',
-  // sign-in and the address book
-  account: 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 20.5c.8-3.8 3.8-6 7.5-6s6.7 2.2 7.5 6',
-  password: 'M6 10.5h12v9.5H6zM8.5 10.5V8a3.5 3.5 0 0 1 7 0v2.5M12 14.5v2',
-  WeChat: 'M9.5 4.5C5.9 4.5 3 6.9 3 9.9c0 1.7.9 3.2 2.4 4.2l-.6 2 2.4-1.2c.7.2 1.5.3 2.3.3M21 14.2c0-2.6-2.5-4.7-5.6-4.7s-5.6 2.1-5.6 4.7 2.5 4.7 5.6 4.7c.6 0 1.3-.1 1.9-.3l2 1-.5-1.7c1.3-.9 2.2-2.2 2.2-3.7zM7.2 8.4h.01M11.6 8.4h.01M13.6 13.6h.01M17.2 13.6h.01',
-  'apple-pay': 'M15.5 3.5c.1 1.4-.5 2.6-1.4 3.4-.9.8-2 1.2-3 1.1-.1-1.3.5-2.6 1.4-3.4.9-.8 2-1.1 3-1.1zM19 16.4c-.5 1.1-.8 1.6-1.4 2.6-.9 1.3-2.1 2.9-3.6 2.9-1.3 0-1.7-.8-3.5-.8s-2.2.8-3.5.8c-1.5 0-2.6-1.5-3.5-2.8-2.4-3.6-2.7-7.9-1.2-10.2C3.4 7.3 4.9 6.4 6.3 6.4c1.5 0 2.4.8 3.6.8 1.2 0 1.9-.8 3.6-.8 1.3 0 2.6.7 3.6 1.9-3.1 1.7-2.6 6.2-.1 8.1z',
-  dizhi: 'M12 21s-6.5-5.6-6.5-11a6.5 6.5 0 0 1 13 0c0 5.4-6.5 11-6.5 11zM12 12.5a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z',
-  xiugaioryijian: 'M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4M13 20h7',
-  check: 'M5 12.5l4.5 4.5L19 7.5',
-  // orders and their tracking
-  dot: 'M12 9.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z',
-  wuliuqiache2: 'M3 6h11v10H3zM14 10h4l3 3v3h-7M6.5 19a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3zM17.5 19a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3z',
-  '31xuanze': 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 12.5l2.8 2.8 5.7-5.8',
-  paisongtixing: 'M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15zM10 20.5h4',
-  shiyongbangzhu1: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.7M12 16.5h.01',
-  daifahuo: 'M3.5 7.5 12 3.5l8.5 4v9L12 20.5l-8.5-4zM3.5 7.5l8.5 4 8.5-4M12 11.5v9',
-  guanbi: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9 9l6 6M15 9l-6 6',
-  jiangjia: 'M4 8h14l-3.5-3.5M20 16H6l3.5 3.5',
-  '31daifukuan': 'M3.5 7h17v12h-17zM3.5 7l12-3v3M16 13h.01',
-  chanpincanshu: 'M6 3.5h12v17H6zM9 8h6M9 12h6M9 16h4',
-  shijian: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7v5l3.5 2',
-  shanchu: 'M4.5 6.5h15M9.5 6.5V4h5v2.5M6.5 6.5l1 13.5h9l1-13.5M10 10.5v6M14 10.5v6',
-  lianjie: 'M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1',
-  dianhua: 'M5 4h4l1.5 4.5-2.5 1.5a11 11 0 0 0 6 6l1.5-2.5L20 15v4a1 1 0 0 1-1 1A16 16 0 0 1 4 5a1 1 0 0 1 1-1z',
-  // payment entries ("qvIcon-" + type + "-pay")
-  'wechat-pay': 'M9.5 4.5C5.9 4.5 3 6.9 3 9.9c0 1.7.9 3.2 2.4 4.2l-.6 2 2.4-1.2c.7.2 1.5.3 2.3.3M21 14.2c0-2.6-2.5-4.7-5.6-4.7s-5.6 2.1-5.6 4.7 2.5 4.7 5.6 4.7c.6 0 1.3-.1 1.9-.3l2 1-.5-1.7c1.3-.9 2.2-2.2 2.2-3.7z',
-  'alipay-pay': 'M6.5 8h11M12 5v3M8 11.5h8c-1.2 3.6-4.2 6.2-9 7M10.5 13c2.4 2.2 5.6 4 9.5 5',
-  service: 'M5 13v-1.5a7 7 0 0 1 14 0V13M5 13h2.5v5H5zM16.5 13H19v5h-2.5zM19 18c0 1.5-2 2.5-5 2.5',
-  // settings
-  fanhui2: 'M9 5l7 7-7 7',
-  // shops: follow, sort and list style
-  shoucang: 'M12 3.8l2.5 5.1 5.6.8-4 3.9.9 5.6-5-2.6-5 2.6.9-5.6-4-3.9 5.6-.8z',
-  yishoucang: 'M12 3.8l2.5 5.1 5.6.8-4 3.9.9 5.6-5-2.6-5 2.6.9-5.6-4-3.9 5.6-.8zM12 8.6l1.1 2.3 2.5.4-1.8 1.7.4 2.5-2.2-1.2-2.2 1.2.4-2.5-1.8-1.7 2.5-.4z',
-  jia: 'M12 5v14M5 12h14',
-  gongge: 'M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z',
-  liebiao: 'M4 5h5v5H4zM12 6h8M12 9h5M4 14h5v5H4zM12 15h8M12 18h5',
-  'sort-up': 'M8 10.5l4-4 4 4',
-  'sort-down': 'M8 13.5l4 4 4-4',
-  'to-top': 'M5 4h14M12 20V8M7 13l5-5 5 5',
-  // the user centre's entries
-  'centre-collect': 'M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8L12 16.9l-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z',
-  'centre-shop': 'M4 9.5 5.5 4h13L20 9.5M4 9.5c0 1.7 1.3 3 3 3s2.7-1.3 2.7-3c0 1.7 1.2 3 2.3 3s2.3-1.3 2.3-3c0 1.7 1 3 2.7 3s3-1.3 3-3M5.5 12.5V20h13v-7.5M10 20v-4.5h4V20',
-  'centre-orders': 'M8 3.5h8v3H8zM6 5H4.5v16h15V5H18M8 11h8M8 15h5',
-  'centre-review': 'M4 5h16v11H9l-5 4zM12 7.5l1 2.1 2.3.3-1.7 1.6.4 2.3-2-1.1-2 1.1.4-2.3-1.7-1.6 2.3-.3z',
-  'centre-refund': 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM9 7.5l3 3.5 3-3.5M8.5 12.5h7M8.5 15.5h7M12 11v6.5',
-  'centre-points': 'M6 4h12l3 5-9 11L3 9zM3 9h18M9.5 4 8 9l4 11 4-11-1.5-5',
-  'centre-wallet': 'M4 6h14a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H4zM4 6V5a1 1 0 0 1 1-1h11M15 13h5',
-  'centre-team': 'M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM3 20c.6-3.4 3-5.5 6-5.5s5.4 2.1 6 5.5M16 4.5a3.5 3.5 0 0 1 0 6.5M18 14.8c1.7.8 2.8 2.6 3 5.2',
-  'centre-voucher': 'M3.5 6.5h17V10a2 2 0 0 0 0 4v3.5h-17V14a2 2 0 0 0 0-4zM14.5 6.5v11',
-  'centre-operation': 'M4 20h16M6.5 16.5V11M11 16.5V6M15.5 16.5v-4M20 16.5V8',
-  'centre-phone': 'M7.5 3h9v18h-9zM11 18h2',
-  'centre-setting': 'M12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1',
-  'centre-about': 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 11v5.5M12 7.5h.01',
-  'centre-share': 'M15 5.5 20 10l-5 4.5V12c-5 0-8 1.5-10 6 .5-5.5 3.5-9 10-9.5z',
-  // registration fields: phone, SMS code, invite code
-  'auth-phone': 'M7.5 3h9v18h-9zM11 18h2',
-  'auth-code': 'M4 6h16v10H9l-5 4zM8 11h.01M12 11h.01M16 11h.01',
-  'auth-invite': 'M3.5 9h17v11h-17zM2.5 5.5h19V9h-19zM12 5.5V20M12 5.5C10.5 2.5 7 3 7.5 5.5M12 5.5c1.5-3 5-2.5 4.5 0',
-  // search and the product list's filter
-  shaixuan: 'M4 5h16l-6 7.5V19l-4-2v-4.5z',
-  // share sheet channels
-  pengyouquan: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 3v8M21 12h-8M12 21v-8M3 12h8M5.6 5.6l5.7 5.7M18.4 18.4l-5.7-5.7',
-  WeiBo: 'M10 19.5c-4 0-7-2-7-4.8C3 11.5 7 7.5 10.5 6.5c1.5-.4 2 .8 1.6 2.2 2-.8 3.8-.6 3.4 1.3 1.6.4 2.5 1.3 2.5 2.6 0 3.3-4 6.9-8 6.9zM9.5 17a2 2 0 1 0 0-4 2 2 0 0 0 0 4zM15 3.5a5 5 0 0 1 5 5',
-  QQ: 'M12 3c-3 0-5 2.4-5 5.5v2L5.5 14c-.8 2 0 3 .8 2.5l1-.9c.4 1.3 1.1 2.4 2 3.1-1 .3-1.8.8-1.8 1.3h9c0-.5-.8-1-1.8-1.3.9-.7 1.6-1.8 2-3.1l1 .9c.8.5 1.6-.5.8-2.5L17 10.5v-2C17 5.4 15 3 12 3z',
-  classify: 'M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z',
-  jubao: 'M12 3.5 2.5 20h19zM12 10v4.5M12 17.5h.01',
-  unie737: 'M4 5h16v11H9l-5 4zM8.5 10.5h.01M12 10.5h.01M15.5 10.5h.01',
-  '31guanzhuxuanzhong': 'M12 20s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7.4 4.2 4.2 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10z',
-  shanchu2: 'M7 7l10 10M17 7 7 17',
-  '31paishe': 'M4 8h3.5L9 5.5h6L16.5 8H20v11H4zM12 16.5a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
-  fanhui1: 'M15 4.5 7.5 12l7.5 7.5',
-  fuzhi: 'M8 8h11v12H8zM5 16V4h11',
+}
+
+// The rest of the table loads when a screen first asks for one of them, so that the first
+// paint carries only the shell's and the home's icons.
+export const moreIcons = shallowRef<Record<string, string> | null>(null)
+let loading: Promise<void> | null = null
+export function loadMoreIcons(): Promise<void> {
+  return (loading ??= import('./icons-more').then(
+    (m) => void (moreIcons.value = m.icons),
+    () => void (loading = null),
+  ))
 }
