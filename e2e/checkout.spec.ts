@@ -21,7 +21,7 @@ async function push(page: Page, route: string) {
   await expect(topPage(page)).toHaveAttribute('data-route', route.split('?')[0]!)
 }
 
-/** Chooses the values on the goods screen's specification sheet, then carries out its action. */
+/** Chooses the values on the goods screen's variant sheet, then carries out its action. */
 async function chooseAndGo(page: Page, values: string[], button: '完成' | '立即购买' | '加入购物车' = '完成') {
   const sheet = page.locator('.qorv-sku-popup:visible')
   await expect(sheet).toHaveCount(1)

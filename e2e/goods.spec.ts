@@ -16,7 +16,7 @@ async function signIn(page: Page, request: APIRequestContext) {
 const popup = (page: Page) => topPage(page).locator('.qorv-sku-popup')
 const value = (page: Page, name: string) => popup(page).locator('.value', { hasText: new RegExp(`^\\s*${name}\\s*$`) })
 
-test('a chosen specification shows its price, stock and values; a missing one is greyed', async ({ page }) => {
+test('a chosen variant shows its price, stock and values; a missing one is greyed', async ({ page }) => {
   await openRoute(page, '/pages/product/goods?id=101')
   const screen = topPage(page)
   await expect(screen.locator('.price-block .price')).toHaveText('￥59-69.00')

@@ -1,6 +1,6 @@
 /**
- * Shops, goods with their specifications, reviews and favourites of the stand-in. The seed
- * covers goods without specifications and with one, two and three axes, a value name that two
+ * Shops, goods with their variants, reviews and favourites of the stand-in. The seed
+ * covers goods without variants and with one, two and three axes, a value name that two
  * axes share, a Sku out of stock, a video, long details and reviews with pictures.
  */
 import { defineSlice, pick, type Rng } from './state'
@@ -47,7 +47,7 @@ export interface SeedGoods {
   content: string
   show_cart: number
   show_buy: number
-  /** without specifications */
+  /** without variants */
   stock?: number
   spu: { id: number; name: string; item: string[] }[]
   sku: SeedSku[]

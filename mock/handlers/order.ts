@@ -52,7 +52,7 @@ function stockOf(l: Pick<Line, 'goods' | 'sku'>): number {
   return l.sku ? l.sku.stock : (l.goods.stock ?? 0)
 }
 
-/** One line of goods: the goods on sale, the Sku its own (0 for goods without specifications). */
+/** One line of goods: the goods on sale, the Sku its own (0 for goods without variants). */
 function lineOf(raw: unknown): Line {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) refuse(TEXTS.badItems)
   const r = raw as Record<string, unknown>

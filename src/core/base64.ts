@@ -1,5 +1,5 @@
 /**
- * Base64 (RFC 4648, padded) of a text's UTF-8 bytes. The goods screens key specification
+ * Base64 (RFC 4648, padded) of a text's UTF-8 bytes. The goods screens key variant
  * value names with it: equal names give equal codes, and a code never holds a comma, so
  * codes can be joined by "," into combination keys.
  */

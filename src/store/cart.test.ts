@@ -48,7 +48,7 @@ beforeEach(() => {
 })
 
 describe('lines, ticks and sums', () => {
-  it('keeps lines by shop and specification, with exact sums', () => {
+  it('keeps lines by shop and variant, with exact sums', () => {
     const { cart } = restart()
     const a = line({ goods_id: 10, sku_id: 1, price: '0.1', number: 1 })
     const b = line({ goods_id: 11, sku_id: 2, price: '0.2', number: 1 })
@@ -80,7 +80,7 @@ describe('lines, ticks and sums', () => {
     expect(cart.allChecked).toBe(true)
   })
 
-  it('goods without specifications are told apart by goods', () => {
+  it('goods without variants are told apart by goods', () => {
     const { cart } = restart()
     cart.add(line({ goods_id: 1, sku_id: 0 }))
     cart.add(line({ goods_id: 2, sku_id: 0 }))

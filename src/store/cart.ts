@@ -5,8 +5,8 @@
  * in (`cart/login`) joins the lines gathered while signed out into that user's saved cart;
  * signing out leaves the user's cart saved and shows the signed-out one again.
  *
- * A line is one goods in one specification (`goods_id` with `sku_id`); adding the same again
- * raises its quantity. Quantities stay within 1 and the specification's stock, and every sum
+ * A line is one goods in one variant (`goods_id` with `sku_id`); adding the same again
+ * raises its quantity. Quantities stay within 1 and the variant's stock, and every sum
  * is the exact product of price and quantity.
  */
 import { defineStore } from 'pinia'
@@ -52,7 +52,7 @@ function quantity(n: unknown): number {
   return Number.isFinite(v) && v >= 1 ? v : 1
 }
 
-/** The specification's stock when it is known; lines without one have no ceiling here. */
+/** The variant's stock when it is known; lines without one have no ceiling here. */
 function stockOf(l: Pick<CartLine, 'sku'>): number | null {
   const raw = (l.sku as { stock?: unknown } | undefined)?.stock
   if (raw === undefined || raw === null || raw === '') return null
@@ -90,7 +90,7 @@ export function loadCart(owner: string): CartItem[] {
 }
 
 /**
- * `extra` joined into `base`: a line of the same specification adds its quantity (within
+ * `extra` joined into `base`: a line of the same variant adds its quantity (within
  * stock) and its tick; the others go on top, newest first, as `add` puts them.
  */
 export function mergeLines(base: CartItem[], extra: CartItem[]): CartItem[] {
@@ -159,7 +159,7 @@ export const useCartStore = defineStore('cart', () => {
     { flush: 'sync' },
   )
 
-  /** cart/add: a line of the same specification grows by the new quantity */
+  /** cart/add: a line of the same variant grows by the new quantity */
   function add(line: CartLine) {
     const number = quantity(line.number)
     const same = find(line)

@@ -120,7 +120,7 @@ export interface RefreshReply {
   userinfo: UserInfo
 }
 
-/** A priced combination of specification values. */
+/** A priced combination of variant values. */
 export interface Sku {
   id: number
   price: number | string
@@ -131,7 +131,7 @@ export interface Sku {
   difference: string[] | string
 }
 
-/** A specification axis. */
+/** A variant axis. */
 export interface Spu {
   id: number
   name: string

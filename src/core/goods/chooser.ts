@@ -1,5 +1,5 @@
 /**
- * The specification chooser both goods screens share: value names as Base64 codes, the
+ * The variant chooser both goods screens share: value names as Base64 codes, the
  * table of sub-combinations, the availability rule, the resolution of a full choice and
  * the quantity rule. Pure functions over plain records; the screens hold the state.
  */

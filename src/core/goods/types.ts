@@ -68,7 +68,7 @@ export interface GoodsDetail {
   content: string
   show_cart: boolean | number
   show_buy: boolean | number
-  /** stock of a goods without specifications, when the server sends it */
+  /** stock of a goods without variants, when the server sends it */
   stock?: number | string
   spu: GoodsSpu[]
   sku: GoodsSku[]

@@ -64,7 +64,7 @@ export function useChooser<G extends ChooserRecord>(goods: Ref<G>, options: Choo
   const chosenStock = computed(() => {
     if (hasAxes.value) return stockOf(selectshop.value.stock)
     const s = stockOf(goods.value.stock)
-    // a goods without specifications whose reply names no stock is not limited here
+    // a goods without variants whose reply names no stock is not limited here
     return Number.isNaN(s) ? Infinity : s
   })
   /** the chosen values in plain text, in axis order */

@@ -294,7 +294,7 @@ describe('buying', () => {
     expect(h!.path()).toBe('/pages/product/goods')
   })
 
-  it('carries goods without specifications with sku_id 0 and the goods price', async () => {
+  it('carries goods without variants with sku_id 0 and the goods price', async () => {
     await open('/pages/product/goods?id=103', { signedIn: true })
     expect(vm().canCount).toBe(false)
     await h!.tap('.plain-row')

@@ -64,7 +64,7 @@ export function groupsOf(lists: unknown): ShopGroup[] {
     .map((g) => ({ ...g, products: Array.isArray(g.products) ? g.products : [], coupon: Array.isArray(g.coupon) ? g.coupon : [] }))
 }
 
-/** The chosen specification values as one text. */
+/** The chosen variant values as one text. */
 export function differenceText(d: unknown): string {
   if (Array.isArray(d)) return d.join(' ')
   return typeof d === 'string' ? d : ''
