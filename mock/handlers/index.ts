@@ -28,7 +28,51 @@ import { reviewHandlers } from './review'
 import { complaintHandlers } from './complaint'
 import { mineHandlers } from './mine'
 import { offlineHandlers } from './offline'
+import { groupsHandlers } from './groups'
+import { chatHandlers } from './chat'
+import { findHandlers } from './find'
+import { walletHandlers } from './wallet'
+import { memberHandlers } from './member'
+import { applicationHandlers } from './application'
+import { pageHandlers } from './page'
 
 // Handlers by domain; each domain file exports its list. Uploaded files come before the
 // generated pictures, which answer every other stored path.
-export const handlers: RequestHandler[] = [...commonHandlers, ...userHandlers, ...productHandlers, ...couponHandlers, ...couponCentreHandlers, ...authHandlers, ...smsHandlers, ...addressHandlers, ...articleHandlers, ...orderHandlers, ...ordersHandlers, ...payHandlers, ...vipcouponHandlers, ...accountHandlers, ...shopHomeHandlers, ...settingHandlers, ...homeHandlers, ...categoryHandlers, ...shopHandlers, ...centreHandlers, ...profileHandlers, ...searchHandlers, ...reviewHandlers, ...shopApplyHandlers, ...refundHandlers, ...complaintHandlers, ...mineHandlers, ...offlineHandlers, ...pictureHandlers]
+export const handlers: RequestHandler[] = [
+  ...commonHandlers,
+  ...userHandlers,
+  ...productHandlers,
+  ...couponHandlers,
+  ...couponCentreHandlers,
+  ...authHandlers,
+  ...smsHandlers,
+  ...addressHandlers,
+  ...articleHandlers,
+  ...orderHandlers,
+  ...ordersHandlers,
+  ...payHandlers,
+  ...vipcouponHandlers,
+  ...accountHandlers,
+  ...shopHomeHandlers,
+  ...settingHandlers,
+  ...homeHandlers,
+  ...categoryHandlers,
+  ...shopHandlers,
+  ...centreHandlers,
+  ...profileHandlers,
+  ...searchHandlers,
+  ...reviewHandlers,
+  ...shopApplyHandlers,
+  ...refundHandlers,
+  ...complaintHandlers,
+  ...mineHandlers,
+  ...offlineHandlers,
+  ...groupsHandlers,
+  ...chatHandlers,
+  ...findHandlers,
+  ...walletHandlers,
+  ...memberHandlers,
+  ...applicationHandlers,
+  ...pageHandlers,
+  ...pictureHandlers,
+]

@@ -53,6 +53,12 @@ export const useStatisticsStore = defineStore('statistics', {
       this.order = order
       this.notice = notice
     },
+    /** Moves one counter by `delta`, never below 0: the one way a screen's action changes a badge. */
+    step<G extends keyof UserStatistics>(group: G, key: keyof UserStatistics[G], delta: number) {
+      const counters = this[group] as unknown as Record<string, number>
+      const k = key as string
+      counters[k] = Math.max(0, (Number(counters[k]) || 0) + delta)
+    },
     clear() {
       this.dynamic = zeroDynamic()
       this.order = zeroOrder()

@@ -21,6 +21,13 @@ import type { ShopApplyApi } from './shopApply'
 import type { ComplaintApi } from './complaint'
 import type { MineApi } from './mine'
 import type { OfflineApi } from './offline'
+import type { GroupsApi } from '@/domain/groups/api'
+import type { ChatApi } from '@/domain/chat/api'
+import type { FindApi } from '@/domain/find/api'
+import type { WalletApi } from '@/domain/wallet/api'
+import type { MemberApi } from '@/domain/member/api'
+import type { ApplicationApi } from '@/domain/application/api'
+import type { PageApi } from '@/domain/page/api'
 
 export type Method = 'GET' | 'POST'
 
@@ -33,7 +40,35 @@ export interface Api<M extends Method, Req, Res> {
 /** A call without parameters. */
 export type NoData = '' | Record<string, never> | undefined
 
-export interface ApiMap extends GoodsApi, ArticleApi, HomeApi, AccountApi, SmsApi, OrderApi, OrderListApi, CouponApi, SettingApi, NearbyApi, ShopApi, CentreApi, SearchApi, ReviewApi, ShopApplyApi, ProfileApi, RefundApi, ComplaintApi, MineApi, OfflineApi {
+export interface ApiMap
+  extends
+    GoodsApi,
+    ArticleApi,
+    HomeApi,
+    AccountApi,
+    SmsApi,
+    OrderApi,
+    OrderListApi,
+    CouponApi,
+    SettingApi,
+    NearbyApi,
+    ShopApi,
+    CentreApi,
+    SearchApi,
+    ReviewApi,
+    ShopApplyApi,
+    ProfileApi,
+    RefundApi,
+    ComplaintApi,
+    MineApi,
+    OfflineApi,
+    GroupsApi,
+    ChatApi,
+    FindApi,
+    WalletApi,
+    MemberApi,
+    ApplicationApi,
+    PageApi {
   '/qorvmart/common/uploadData': Api<'GET', NoData, UploadTicket>
   /** the server configuration that `common/init` loads */
   '/qorvmart/common/init': Api<'GET', NoData, ServerConfig>
@@ -67,8 +102,7 @@ export type AddressInput = Omit<Address, 'id'> & { id?: number }
 
 /** A provider sign-in: signed in when bound, else the pending provider account to complete. */
 export type ProviderSignInReply =
-  | (SignInReply & { binding: 1 })
-  | { binding: 0; third_id: string; userinfo?: undefined }
+  (SignInReply & { binding: 1 }) | { binding: 0; third_id: string; userinfo?: undefined }
 
 export type ApiPath = keyof ApiMap
 

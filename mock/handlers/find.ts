@@ -1,0 +1,4 @@
+import type { RequestHandler } from 'msw'
+
+// Stand-in paths of the community: posts, follows, publishing and live.
+export const findHandlers: RequestHandler[] = []
