@@ -47,6 +47,9 @@ interface CommonOptions<T, R> {
   status?: LoadMoreStatus
 }
 
+/** What a domain module hands a list screen: its path, method and the reading of its rows. */
+export type ListSource<T, R = PagedList<T>> = Pick<CommonOptions<T, R>, 'url' | 'method' | 'rows'>
+
 const num = (v: unknown, fallback: number) => {
   const n = Number(v)
   return Number.isFinite(n) ? n : fallback
