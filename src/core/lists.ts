@@ -29,9 +29,11 @@ export function contentTextOf(text?: Partial<ContentText>): ContentText {
 }
 
 interface CommonOptions<T, R> {
-  /** server path; it may carry its own query ("/qorvmart/product/likes?pages=cart") */
+  /** server path */
   url: string
   method?: ListMethod
+  /** the source's own fixed request fields, sent before the screen's */
+  fields?: Params
   contentText?: Partial<ContentText>
   /** the screen's own request fields, read at every request; `page` is added */
   data?: () => Params
@@ -48,7 +50,7 @@ interface CommonOptions<T, R> {
 }
 
 /** What a domain module hands a list screen: its path, method and the reading of its rows. */
-export type ListSource<T, R = PagedList<T>> = Pick<CommonOptions<T, R>, 'url' | 'method' | 'rows'>
+export type ListSource<T, R = PagedList<T>> = Pick<CommonOptions<T, R>, 'url' | 'method' | 'rows' | 'fields'>
 
 const num = (v: unknown, fallback: number) => {
   const n = Number(v)
@@ -59,7 +61,7 @@ const num = (v: unknown, fallback: number) => {
  * One list's requests: at most one page out at a time per generation; `replace` starts a
  * new generation, and replies or failures of an older generation are dropped.
  */
-function pager<R>(opts: { url: string; method?: ListMethod; data?: () => Params; loadingTip?: string; stopPullDown?: boolean }) {
+function pager<R>(opts: { url: string; method?: ListMethod; fields?: Params; data?: () => Params; loadingTip?: string; stopPullDown?: boolean }) {
   const busy = ref(false)
   let generation = 0
   function stop() {
@@ -71,7 +73,7 @@ function pager<R>(opts: { url: string; method?: ListMethod; data?: () => Params;
     const send = opts.method === 'post' ? post : get
     void send({
       url: opts.url,
-      data: { ...opts.data?.(), page },
+      data: { ...opts.fields, ...opts.data?.(), page },
       loadingTip: tip ?? opts.loadingTip,
       success: (payload: R) => {
         if (mine !== generation) return
@@ -177,6 +179,7 @@ export type TabState<T, Tab, K extends string> = Tab & {
 export interface TabbedListOptions<T, Tab, K extends string, R> {
   url: string
   method?: ListMethod
+  fields?: Params
   /** the tabs in order, each with its filter value (`state` or `type`) and label */
   tabs: Tab[]
   /** the name of each tab's rows ("dataList" when not given; the order list's "orderList") */
@@ -236,7 +239,7 @@ export function useTabbedList<T, Tab extends object, K extends string = 'dataLis
     const send = opts.method === 'post' ? post : get
     void send({
       url: opts.url,
-      data: { ...params(tab), page: tab.current_page },
+      data: { ...opts.fields, ...params(tab), page: tab.current_page },
       loadingTip: opts.loadingTip,
       // the reply lands in the tab that asked, whichever tab is shown by then
       success: (payload: R) => {

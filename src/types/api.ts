@@ -1,7 +1,7 @@
 // Server paths with what they take and what their payload is. The request client and the
 // stand-in's handlers are both typed from this map; each feature adds its paths here.
 import type { Address, PagedList, RefreshReply, ServerConfig, SignInReply, UploadTicket, VideoProof } from './records'
-import type { GoodsApi } from '@/core/goods/api'
+import type { GoodsApi } from '@/domain/goods/api'
 import type { ArticleApi } from './articles'
 import type { AccountApi } from './account'
 import type { SmsApi } from './sms'
@@ -13,10 +13,11 @@ import type { SearchApi } from './search'
 import type { ShopApi } from './shop'
 import type { NearbyApi } from './nearby'
 import type { SettingApi } from './setting'
-import type { CouponApi } from './coupon'
+import type { CouponApi } from '@/domain/coupon/api'
 import type { ProfileApi } from './profile'
 import type { RefundApi } from './refund'
 import type { ReviewApi } from './review'
+import type { GoodsReviewApi } from '@/domain/review/api'
 import type { ShopApplyApi } from './shopApply'
 import type { ComplaintApi } from './complaint'
 import type { MineApi } from './mine'
@@ -56,6 +57,7 @@ export interface ApiMap
     CentreApi,
     SearchApi,
     ReviewApi,
+    GoodsReviewApi,
     ShopApplyApi,
     ProfileApi,
     RefundApi,

@@ -1,4 +1,4 @@
-import type { LikeCard } from '@/core/goods/types'
+import type { LikeCard } from '@/domain/goods/records'
 import type { Api, NoData } from './api'
 import type { FlagList, PagedList } from './records'
 

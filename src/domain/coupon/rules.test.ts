@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { couponLines, couponTicket, type CouponLike } from './coupon'
+import { couponLines, couponTicket, type CouponLike } from './rules'
 
 describe('coupon ticket', () => {
   it.each<[string, CouponLike, string, string]>([

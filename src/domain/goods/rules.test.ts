@@ -13,7 +13,7 @@ import {
   stockOf,
   type ChooserAxis,
   type ChooserSku,
-} from './chooser'
+} from './rules'
 
 type Row = [id: number, values: string[], price?: number | string, stock?: number]
 
