@@ -5,7 +5,7 @@
  * states where the buyer is offered the action; anything else is refused with nothing changed.
  */
 import type { RequestHandler } from 'msw'
-import type { OrderGoods } from '@/types/order'
+import type { OrderGoods } from '@/domain/order/api'
 import type { Courier, Refund, RefundLogEntry } from '@/types/refund'
 import { bcadd, bcmul } from '@/core/decimal'
 import { api, int, refuse, text } from '../api'

@@ -6,8 +6,8 @@ import type { ArticleApi } from './articles'
 import type { AccountApi } from './account'
 import type { SmsApi } from './sms'
 import type { HomeApi } from '@/components/home/home'
-import type { OrderApi } from './order'
-import type { OrderListApi } from './orderList'
+import type { OrderApi } from '@/domain/order/api'
+import type { PayApi } from '@/domain/pay/api'
 import type { CentreApi } from './centre'
 import type { SearchApi } from './search'
 import type { ShopApi } from './shop'
@@ -49,7 +49,7 @@ export interface ApiMap
     AccountApi,
     SmsApi,
     OrderApi,
-    OrderListApi,
+    PayApi,
     CouponApi,
     SettingApi,
     NearbyApi,

@@ -1,5 +1,5 @@
 import type { Api } from './api'
-import type { OrderGoods } from './order'
+import type { OrderGoods } from '@/domain/order/api'
 import type { PagedList } from './records'
 
 type Id = number | string

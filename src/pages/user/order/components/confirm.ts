@@ -1,7 +1,7 @@
 // The order confirmation's requests built from its draft: the coupon query of a shop group,
 // the goods of the voucher query and the order record of the submit.
 import type { Address } from '@/types/records'
-import type { GroupCoupon, OrderInput, OrderItem, ShopGroup } from '@/types/order'
+import type { GroupCoupon, OrderInput, OrderItem, ShopGroup } from '@/domain/order/api'
 
 /** Each value once, in order of first appearance, joined by ",". */
 function distinct(values: readonly (number | string)[]): string {

@@ -4,11 +4,11 @@
  */
 import { ref, type Ref } from 'vue'
 import { bcadd, bcmul } from '@/core/decimal'
-import { countdownText, nowSeconds } from '@/core/orderState'
+import { countdownText, nowSeconds } from '@/domain/order/rules'
 import { uploadPick } from '@/core/upload'
 import { chooseImage as pickImages } from '@/platform/device/media'
 import { previewPictures } from '@/pages/product/components/preview'
-import type { OrderGoods } from '@/types/order'
+import type { OrderGoods } from '@/domain/order/api'
 import type { Refund } from '@/types/refund'
 
 export const expressList = ['未收到货', '已收到货']

@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import {
-  afterCancel,
-  afterReceipt,
   amountRow,
   cardButtons,
   cardStateText,
@@ -13,7 +11,7 @@ import {
   orderStateExp,
   statetime,
   trackNode,
-} from './orderState'
+} from './rules'
 
 const pay = (price = '100.00', freight = '0.00', discount = '0.00') => ({ price, freight_price: freight, discount_price: discount })
 const texts = (o: Parameters<typeof cardButtons>[0]) => cardButtons(o).map((x) => (x.primary ? `[${x.text}]` : x.text))
@@ -78,18 +76,6 @@ describe('the order card', () => {
     [-1, ''],
   ])('refund status %i reads "%s"', (status, text) => {
     expect(getRefund(status)).toBe(text)
-  })
-})
-
-describe('badge counters', () => {
-  it('a cancel takes one from the unpaid and the whole count, a receipt moves one on to review', () => {
-    expect(afterCancel({ pay: 3, whole: 9 })).toEqual({ pay: 2, whole: 8 })
-    expect(afterReceipt({ receiving: 2, evaluate: 0 })).toEqual({ receiving: 1, evaluate: 1 })
-  })
-
-  it('never counts below nothing', () => {
-    expect(afterCancel({ pay: 0, whole: 0 })).toEqual({ pay: 0, whole: 0 })
-    expect(afterReceipt({ receiving: 0, evaluate: 4 })).toEqual({ receiving: 0, evaluate: 5 })
   })
 })
 

@@ -3,7 +3,6 @@
  * labels, the details heading, picture and state line, the countdown text before a deadline
  * and the icons of the tracking timeline. Screens read these tables; none keeps its own copy.
  */
-import { bcadd } from './decimal'
 
 /** The state of a goods order, 1 to 7 (the details screen also knows 0). */
 export type OrderState = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7
@@ -120,30 +119,6 @@ export const REFUND_TEXTS = ['退款', '退款中', '待退货', '退款完成',
 
 export function getRefund(status: unknown): string {
   return REFUND_TEXTS[stateOf(status)] ?? ''
-}
-
-// ---- badge counters ----
-
-export interface OrderCounts {
-  whole: number
-  pay: number
-  delive: number
-  receiving: number
-  evaluate: number
-}
-
-// a badge never counts below nothing, whatever the store held before
-const less = (n: number) => Math.max(0, bcadd(Number(n) || 0, -1))
-const more = (n: number) => bcadd(Math.max(0, Number(n) || 0), 1)
-
-/** The counters after a cancel: one order fewer waiting for payment, and in all. */
-export function afterCancel(c: Pick<OrderCounts, 'pay' | 'whole'>): Pick<OrderCounts, 'pay' | 'whole'> {
-  return { pay: less(c.pay), whole: less(c.whole) }
-}
-
-/** The counters after receipt: one fewer to receive, one more to review. */
-export function afterReceipt(c: Pick<OrderCounts, 'receiving' | 'evaluate'>): Pick<OrderCounts, 'receiving' | 'evaluate'> {
-  return { receiving: less(c.receiving), evaluate: more(c.evaluate) }
 }
 
 // ---- order details ----

@@ -10,10 +10,10 @@
  * The phone client builds entries of mode "app" only; other modes are refused here rather
  * than opening server addresses or writing server HTML into the app.
  */
-import { post, type RequestOptions } from './request'
+import { post, type RequestOptions } from '@/core/request'
 import { payment, type PaymentProvider } from '@/platform/device/payment'
 import { showModal, showToast } from '@/platform/ui'
-import type { PaymentData, PayMode, PayType } from '@/types/order'
+import type { PaymentData, PayMode, PayType } from './api'
 
 /** One entry of a payment list; at most one is chosen. */
 export interface PayMethod {

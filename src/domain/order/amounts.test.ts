@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { chooseCoupon, discountRate, money, totalOf, unchooseCoupon, type CouponTerms, type GroupAmounts } from './orderMath'
+import { chooseCoupon, discountRate, money, totalOf, unchooseCoupon, type CouponTerms, type GroupAmounts } from './amounts'
 
 /** A group as the draft gives it: freight counted, no coupon. */
 function group(order_price: string, freight: string): GroupAmounts {

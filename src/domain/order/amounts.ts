@@ -5,7 +5,7 @@
  * cashier never disagree.
  */
 import Big from 'big.js'
-import { bcadd, bcdiv, bcmul, bcsub, type Decimal } from './decimal'
+import { bcadd, bcdiv, bcmul, bcsub, type Decimal } from '@/core/decimal'
 
 export interface Freight {
   name: string
