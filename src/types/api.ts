@@ -15,8 +15,7 @@ import type { NearbyApi } from './nearby'
 import type { SettingApi } from './setting'
 import type { CouponApi } from '@/domain/coupon/api'
 import type { ProfileApi } from './profile'
-import type { RefundApi } from './refund'
-import type { ReviewApi } from './review'
+import type { RefundApi } from '@/domain/refund/api'
 import type { GoodsReviewApi } from '@/domain/review/api'
 import type { ShopApplyApi } from './shopApply'
 import type { ComplaintApi } from './complaint'
@@ -56,7 +55,6 @@ export interface ApiMap
     ShopApi,
     CentreApi,
     SearchApi,
-    ReviewApi,
     GoodsReviewApi,
     ShopApplyApi,
     ProfileApi,

@@ -5,7 +5,7 @@ import { isRecord, recordsOf, textOf, withDefaults } from '@/domain/read'
 import type { ListSource } from '@/core/lists'
 import { useStatisticsStore } from '@/store/statistics'
 import type { Api } from '@/types/api'
-import type { Address, PagedList } from '@/types/records'
+import type { Address, GoodsComment, PagedList } from '@/types/records'
 import type { GoodsCoupon } from '@/domain/coupon/api'
 import type { Freight } from './amounts'
 
@@ -151,6 +151,35 @@ export interface Logistics {
   express: TrackEntry[]
 }
 
+/** The buyer's verdict on one order line: 0 good, 1 fair, 2 poor. */
+export type ReviewVerdict = 0 | 1 | 2
+
+/** One order line as the review form sends it. */
+export interface ReviewLine {
+  id: number
+  goods_id: number
+  difference: string
+  image: string
+  title: string
+  imgList: string[]
+  comment: string
+  state: ReviewVerdict
+}
+
+export interface ReviewInput {
+  order_id: number
+  shop: { id: number; describe: number; logistics: number; service: number; deliver: number }
+  goodsList: ReviewLine[]
+}
+
+/** A row of the buyer's own reviews. */
+export interface MyReview extends GoodsComment {
+  createtime: number
+  goods_id: number
+  state_text: string
+  order_goods: { image: string; title: string; price: string }
+}
+
 export interface OrderApi {
   '/qorvmart/order/getOrderGoodsList': Api<'POST', { data: OrderItem[] | unknown; address_id?: Id }, OrderDraft>
   '/qorvmart/order/addOrder': Api<
@@ -169,6 +198,8 @@ export interface OrderApi {
   '/qorvmart/order/delOrder': Api<'POST', { id: Id }, null>
   '/qorvmart/order/editOrderAddress': Api<'POST', { id: Id; address_id: Id }, null>
   '/qorvmart/order/getLogistics': Api<'POST', { id: Id; express_no: string; express_code: string }, Logistics>
+  '/qorvmart/order/commentOrder': Api<'POST', ReviewInput, null>
+  '/qorvmart/user/comment': Api<'GET', { page: number }, PagedList<MyReview>>
 }
 
 // ---- reading replies ----
@@ -328,3 +359,13 @@ export function changeOrderAddress(id: Id, addressId: Id): Promise<true | null> 
 export function loadLogistics(q: { id: Id; express_no: string; express_code: string }): Promise<Logistics | null> {
   return askPost('/qorvmart/order/getLogistics', q, readLogistics, { loadingTip: '加载中' })
 }
+
+/** Sends the review of a received order: one fewer order to review. */
+export async function commentOrder(review: ReviewInput): Promise<true | null> {
+  const r = await askPost('/qorvmart/order/commentOrder', review, done)
+  if (r) useStatisticsStore().step('order', 'evaluate', -1)
+  return r
+}
+
+/** The buyer's own reviews. */
+export const myReviews: ListSource<MyReview> = { url: '/qorvmart/user/comment' }

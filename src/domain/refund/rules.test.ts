@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyCap, detailsStateInfo, detailsStateText, editCap, listStateInfo, listStateText, refundStatetime } from './refund'
+import { applyCap, detailsStateInfo, detailsStateText, editCap, listStateInfo, listStateText, refundStatetime } from './rules'
 
 const line = (over: Record<string, unknown> = {}) => ({ price: '95.00', number: 1, actual_payment: '95.00', freight_price: '5.00', discount_price: '0.00', ...over })
 

@@ -1,19 +1,20 @@
 /**
- * What the after-sales screens share: the three pickers' lists, the state texts of the
- * details screen and of the list, the amount caps of the two forms, and the proof pictures.
+ * The after-sales rules the screens and the stand-in share: the three pickers' lists (a
+ * record keeps the index), the states each action is offered in, the amount caps of the two
+ * forms, and the state texts of the details screen and of the list.
  */
-import { ref, type Ref } from 'vue'
 import { bcadd, bcmul } from '@/core/decimal'
 import { countdownText, nowSeconds } from '@/domain/order/rules'
-import { uploadPick } from '@/core/upload'
-import { chooseImage as pickImages } from '@/platform/device/media'
-import { previewPictures } from '@/pages/product/components/preview'
 import type { OrderGoods } from '@/domain/order/api'
-import type { Refund } from '@/types/refund'
+import type { Refund } from './api'
 
 export const expressList = ['未收到货', '已收到货']
 export const typeList = ['我要退款(无需退货)', '退货退款']
 export const reasonList = ['不喜欢', '空包裹', '一直未送达', '颜色/尺码不符', '质量问题', '少件漏发', '假冒品牌']
+
+/** The state a new or edited record starts in (waiting for the seller), and the closed one. */
+export const APPLIED = 0
+export const CLOSED = 5
 
 const DETAILS_HEADINGS = ['等待卖家同意', '等待买家退货', '卖家拒绝退款', '平台介入', '退款完成', '退款关闭', '等待卖家收取退货']
 const DETAILS_LINES = [
@@ -50,6 +51,12 @@ export const listStateInfo = (state: unknown) => textOf(LIST_LINES, state)
 /** States in which the buyer may close the record. */
 export const CLOSABLE = [0, 1, 2, 3, 6]
 export const canClose = (state: unknown) => CLOSABLE.includes(Number(state))
+/** The seller has not taken it yet, or refused it: the buyer may change the application. */
+export const canEdit = (state: unknown) => Number(state) === 0 || Number(state) === 2
+/** Refused by the seller: the buyer may ask the platform in. */
+export const canAskPlatform = (state: unknown) => Number(state) === 2
+/** Agreed by the seller: the buyer sends the goods back. */
+export const canSendBack = (state: unknown) => Number(state) === 1
 
 type Timed = Pick<Refund, 'state' | 'createtime' | 'agreetime' | 'returntime' | 'rejecttime_text' | 'completetime_text' | 'closingtime_text'> & {
   config?: Partial<Refund['config']> | null
@@ -98,16 +105,31 @@ export interface ApplyCap {
 }
 
 type CapLine = Pick<OrderGoods, 'price' | 'number' | 'actual_payment' | 'freight_price' | 'discount_price'>
+type CapOrder = { goods_number: unknown; freight_type: unknown }
+
+/** The only line of an order, or any line under freight rule 2, refunds its freight too. */
+const withFreight = (q: CapOrder) => Number(q.goods_number) === 1 || Number(q.freight_type) === 2
+
+/** The most an application may ask for a line: what was paid for it, with its freight when it carries it. */
+export function applyLimit(line: Pick<CapLine, 'actual_payment' | 'freight_price'>, q: CapOrder): number {
+  return withFreight(q) ? bcadd(line.actual_payment, line.freight_price) : Number(line.actual_payment) || 0
+}
+
+/** The most an edited application may ask: the goods amount, with the freight's whole yuan when it carries it. */
+export function editLimit(line: Partial<Pick<CapLine, 'price' | 'number' | 'freight_price'>>, q: CapOrder): number {
+  const product = bcmul(line.price ?? 0, line.number ?? 0)
+  return withFreight(q) ? bcadd(product, wholePart(line.freight_price)) : product
+}
 
 /** The apply form's cap from the line, the order's line count, freight rule and discount. */
-export function applyCap(line: CapLine, q: { goods_number: unknown; freight_type: unknown; discount_price: unknown }): ApplyCap {
-  const whole = Number(q.goods_number) === 1 || Number(q.freight_type) === 2
+export function applyCap(line: CapLine, q: CapOrder & { discount_price: unknown }): ApplyCap {
+  const whole = withFreight(q)
   const cap = whole ? bcadd(line.actual_payment, line.freight_price) : line.actual_payment
   const discount = whole ? q.discount_price : line.discount_price
   let info = `${whole ? '' : '注意：'}最多￥${cap}`
   if (wholePart(discount) > 0) info += `，其中总额￥${bcmul(line.price, line.number)}，优惠￥${line.discount_price}`
   if (wholePart(line.freight_price) > 0) info += `${whole ? '，包含运费￥' : '，策略不包含运费￥'}${line.freight_price}`
-  return { total: Number(cap) || 0, placeholder: `退款金额不能超过 ￥${cap} 元`, info }
+  return { total: applyLimit(line, q), placeholder: `退款金额不能超过 ￥${cap} 元`, info }
 }
 
 export interface EditCap {
@@ -119,42 +141,8 @@ export interface EditCap {
 /** The edit form's cap from the record's line: the goods, and the freight's whole yuan. */
 export function editCap(r: Pick<Refund, 'goods_number' | 'freight_type'> & { goods?: Partial<CapLine> | null }): EditCap {
   const g = r.goods ?? {}
-  const product = bcmul(g.price ?? 0, g.number ?? 0)
   const freight = wholePart(g.freight_price)
-  if (Number(r.goods_number) === 1 || Number(r.freight_type) === 2) {
-    const total = bcadd(product, freight)
-    return { total, freight, info: `最多退款${total}元，包含运费${freight}元` }
-  }
-  return { total: product, freight, info: `最多退${product}元，运费策略不含运费${freight}元` }
-}
-
-const PICK = 4
-const UPLOAD_TIP = '上传中...'
-
-/**
- * The proof pictures of a form: picks of up to four from the album, uploaded side by side and
- * added in the order the uploads finish; a failed upload is simply missing.
- */
-export function useProofPictures(images: () => string[]) {
-  const uploading = ref(0)
-  async function chooseImage() {
-    const files = await pickImages({ count: PICK })
-    if (!files.length) return
-    uploading.value++
-    await uploadPick({
-      files: files.slice(0, PICK),
-      measure: true,
-      loadingTip: UPLOAD_TIP,
-      onResult: (r) => {
-        if (r.fullurl) images().push(r.fullurl)
-      },
-    }).finally(() => uploading.value--)
-  }
-  function viewImage(index: number) {
-    previewPictures([...images()], index)
-  }
-  function delImg(index: number) {
-    images().splice(index, 1)
-  }
-  return { chooseImage, viewImage, delImg, uploading: uploading as Ref<number> }
+  const total = editLimit(g, r)
+  if (withFreight(r)) return { total, freight, info: `最多退款${total}元，包含运费${freight}元` }
+  return { total, freight, info: `最多退${total}元，运费策略不含运费${freight}元` }
 }
