@@ -64,3 +64,10 @@ export async function toggleFavourite(id: Id): Promise<boolean | null> {
 export function likedGoods<T extends object = LikeCard>(pages: string): ListSource<T> {
   return { url: '/qorvmart/product/likes', fields: { pages } }
 }
+
+/** The first page of a screen's recommendation feed, as cards (an empty list when the reply has none). */
+export function loadLikes(pages: string): Promise<LikeCard[] | null> {
+  return askGet('/qorvmart/product/likes', { pages } as { page: number; pages: string }, (p) =>
+    isRecord(p) && Array.isArray(p.data) ? (p.data as LikeCard[]) : [],
+  )
+}

@@ -3,7 +3,7 @@ import { mountRoute, type Harness } from '@/test/harness'
 import { mountSignedIn } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { applications } from '#mock/handlers/shopApply'
-import type { ApplyVerify } from '@/types/shopApply'
+import type { ApplyVerify } from '@/domain/shop/api'
 
 let h: Harness
 afterEach(() => h?.unmount())
