@@ -1,6 +1,6 @@
 // Server paths with what they take and what their payload is. The request client and the
 // stand-in's handlers are both typed from this map; each feature adds its paths here.
-import type { Address, PagedList, RefreshReply, ServerConfig, SignInReply, UploadTicket, VideoProof } from './records'
+import type { RefreshReply, ServerConfig, SignInReply, UploadTicket, VideoProof } from './records'
 import type { GoodsApi } from '@/domain/goods/api'
 import type { ArticleApi } from './articles'
 import type { AccountApi } from './account'
@@ -8,6 +8,7 @@ import type { SmsApi } from './sms'
 import type { HomeApi } from '@/domain/home/api'
 import type { OrderApi } from '@/domain/order/api'
 import type { PayApi } from '@/domain/pay/api'
+import type { AddressApi } from '@/domain/address/api'
 import type { CentreApi } from './centre'
 import type { SearchApi } from '@/domain/search/api'
 import type { NearbyApi, ShopApi, ShopApplyApi } from '@/domain/shop/api'
@@ -47,6 +48,7 @@ export interface ApiMap
     SmsApi,
     OrderApi,
     PayApi,
+    AddressApi,
     CouponApi,
     SettingApi,
     NearbyApi,
@@ -84,19 +86,12 @@ export interface ApiMap
     SignInReply
   >
   '/qorvmart/sms/send': Api<'GET', { event: SmsEvent; mobile: string }, null>
-  '/qorvmart/address/getaddress': Api<'GET', { page: number }, PagedList<Address>>
-  /** saves an address; the reply is the address as saved */
-  '/qorvmart/address/address': Api<'POST', { data: AddressInput; type: 'add' | 'edit' | 'newadd' }, Address>
-  '/qorvmart/address/deladdress': Api<'POST', { id: number }, null>
   '/qorvmart/user/logout': Api<'GET', { client_id: string | null }, null>
   '/qorvmart/user/refresh': Api<'POST', NoData, RefreshReply>
   '/qorvmart/video/getUploadProof': Api<'GET', { name: string }, VideoProof>
 }
 
 export type SmsEvent = 'mobilelogin' | 'register' | 'resetpwd' | 'binding'
-
-/** An address as the editor hands it back: no id yet when it is new. */
-export type AddressInput = Omit<Address, 'id'> & { id?: number }
 
 /** A provider sign-in: signed in when bound, else the pending provider account to complete. */
 export type ProviderSignInReply =
