@@ -1,8 +1,9 @@
 // Server paths with what they take and what their payload is. The request client and the
 // stand-in's handlers are both typed from this map; each feature adds its paths here.
-import type { RefreshReply, ServerConfig, SignInReply, UploadTicket, VideoProof } from './records'
+import type { RefreshReply, SignInReply } from './records'
 import type { GoodsApi } from '@/domain/goods/api'
-import type { ArticleApi } from './articles'
+import type { ArticleApi } from '@/domain/article/api'
+import type { CommonApi } from '@/domain/common/api'
 import type { AccountApi } from './account'
 import type { SmsApi } from './sms'
 import type { HomeApi } from '@/domain/home/api'
@@ -43,6 +44,7 @@ export interface ApiMap
   extends
     GoodsApi,
     ArticleApi,
+    CommonApi,
     HomeApi,
     AccountApi,
     SmsApi,
@@ -69,9 +71,6 @@ export interface ApiMap
     MemberApi,
     ApplicationApi,
     PageApi {
-  '/qorvmart/common/uploadData': Api<'GET', NoData, UploadTicket>
-  /** the server configuration that `common/init` loads */
-  '/qorvmart/common/init': Api<'GET', NoData, ServerConfig>
   '/qorvmart/user/login': Api<'POST', { account: string; password: string; client_id: string | null }, SignInReply>
   /** provider sign-in; `loginData` is the provider's login result, whole */
   '/qorvmart/user/third': Api<
@@ -88,7 +87,6 @@ export interface ApiMap
   '/qorvmart/sms/send': Api<'GET', { event: SmsEvent; mobile: string }, null>
   '/qorvmart/user/logout': Api<'GET', { client_id: string | null }, null>
   '/qorvmart/user/refresh': Api<'POST', NoData, RefreshReply>
-  '/qorvmart/video/getUploadProof': Api<'GET', { name: string }, VideoProof>
 }
 
 export type SmsEvent = 'mobilelogin' | 'register' | 'resetpwd' | 'binding'
