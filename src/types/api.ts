@@ -1,24 +1,20 @@
 // Server paths with what they take and what their payload is. The request client and the
 // stand-in's handlers are both typed from this map; each feature adds its paths here.
-import type { RefreshReply, SignInReply } from './records'
 import type { GoodsApi } from '@/domain/goods/api'
 import type { ArticleApi } from '@/domain/article/api'
 import type { CommonApi } from '@/domain/common/api'
-import type { AccountApi } from './account'
-import type { SmsApi } from './sms'
+import type { AccountApi } from '@/domain/account/api'
 import type { HomeApi } from '@/domain/home/api'
 import type { OrderApi } from '@/domain/order/api'
 import type { PayApi } from '@/domain/pay/api'
 import type { AddressApi } from '@/domain/address/api'
-import type { CentreApi } from './centre'
+import type { CentreApi } from '@/domain/centre/api'
 import type { SearchApi } from '@/domain/search/api'
 import type { NearbyApi, ShopApi, ShopApplyApi } from '@/domain/shop/api'
-import type { SettingApi } from './setting'
 import type { CouponApi } from '@/domain/coupon/api'
-import type { ProfileApi } from './profile'
 import type { RefundApi } from '@/domain/refund/api'
 import type { GoodsReviewApi } from '@/domain/review/api'
-import type { ComplaintApi } from './complaint'
+import type { ComplaintApi } from '@/domain/complaint/api'
 import type { MineApi } from './mine'
 import type { OfflineApi } from './offline'
 import type { GroupsApi } from '@/domain/groups/api'
@@ -47,19 +43,16 @@ export interface ApiMap
     CommonApi,
     HomeApi,
     AccountApi,
-    SmsApi,
     OrderApi,
     PayApi,
     AddressApi,
     CouponApi,
-    SettingApi,
     NearbyApi,
     ShopApi,
     CentreApi,
     SearchApi,
     GoodsReviewApi,
     ShopApplyApi,
-    ProfileApi,
     RefundApi,
     ComplaintApi,
     MineApi,
@@ -70,30 +63,7 @@ export interface ApiMap
     WalletApi,
     MemberApi,
     ApplicationApi,
-    PageApi {
-  '/qorvmart/user/login': Api<'POST', { account: string; password: string; client_id: string | null }, SignInReply>
-  /** provider sign-in; `loginData` is the provider's login result, whole */
-  '/qorvmart/user/third': Api<
-    'POST',
-    { platform: 'app_weixin' | 'apple'; loginData: Record<string, unknown>; client_id: string | null },
-    ProviderSignInReply
-  >
-  /** profile completion of a provider account that is bound to no user yet */
-  '/qorvmart/user/perfect': Api<
-    'POST',
-    { token: string; mobile: string; avatarUrl: string; nickName: string | null; gender: number },
-    SignInReply
-  >
-  '/qorvmart/sms/send': Api<'GET', { event: SmsEvent; mobile: string }, null>
-  '/qorvmart/user/logout': Api<'GET', { client_id: string | null }, null>
-  '/qorvmart/user/refresh': Api<'POST', NoData, RefreshReply>
-}
-
-export type SmsEvent = 'mobilelogin' | 'register' | 'resetpwd' | 'binding'
-
-/** A provider sign-in: signed in when bound, else the pending provider account to complete. */
-export type ProviderSignInReply =
-  (SignInReply & { binding: 1 }) | { binding: 0; third_id: string; userinfo?: undefined }
+    PageApi {}
 
 export type ApiPath = keyof ApiMap
 

@@ -4,7 +4,7 @@ import { mountSignedIn, recordApi, typeInto } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { scriptActionSheet } from '@/platform/ui'
 import { scriptMedia } from '@/platform/device/media'
-import { COMPLAINT_REASONS } from './components/reasons'
+import { COMPLAINT_REASONS } from '@/domain/complaint/rules'
 
 const ROUTE = '/pages/user/complaint/complaint'
 let h: Harness | undefined

@@ -7,7 +7,7 @@ import { settings } from '@/core/settings'
 import { oss } from '@/core/oss'
 import { timeToDate } from '@/core/format'
 import { useUserStore } from '@/store/user'
-import type { ComplaintRow } from '@/types/complaint'
+import type { ComplaintRow } from '@/domain/complaint/api'
 import { complaints } from '#mock/handlers/complaint'
 
 const ROUTE = '/pages/user/complaint/lists'

@@ -1,23 +1,8 @@
-/**
- * The SMS code of registration and code entry: the send, and the 60 s wait before the next one,
- * which stops with the screen.
- */
+/** The 60 s wait between two SMS codes of registration and code entry, which stops with the screen. */
 import { onBeforeUnmount, ref } from 'vue'
-import { qorvmart } from '@/core/qorvmart'
-import { get } from '@/core/request'
-import type { SmsEvent } from '@/types/api'
 
 export const COUNTDOWN_S = 60
 const TICK_MS = 1000
-
-export function sendSmsCode(event: SmsEvent, mobile: string) {
-  void get({
-    url: '/qorvmart/sms/send',
-    data: { event, mobile },
-    loadingTip: '验证码发送中...',
-    success: () => qorvmart.msg('验证码发送成功'),
-  })
-}
 
 /** `countdown` goes down by one a second once started, down to 0; starting twice keeps one timer. */
 export function useCountdown(initial: number) {
