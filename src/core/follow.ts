@@ -8,7 +8,7 @@
  */
 import { post, type RequestFailure } from './request'
 import { qorvmart } from './qorvmart'
-import { useUserStore } from '@/store/user'
+import { session } from './session'
 import type { ToggleType } from '@/domain/shop/api'
 
 type Id = number | string
@@ -47,7 +47,7 @@ export interface ToggleOptions {
 
 /** Steps 1 and 2: sign-in when signed out, else the toggle. False when nothing was sent. */
 export function setFindUser(opts: ToggleOptions): boolean {
-  if (!useUserStore().isLogin) {
+  if (!session.signedIn()) {
     void qorvmart.to(opts.signIn)
     return false
   }

@@ -12,8 +12,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
 import { readLocalFile } from '@/platform/device'
 import { navigateTo, top } from '@/platform/navigator'
-import { useUserStore } from '@/store/user'
-import { CHAT_CLIENT_KEY } from '@/store/chat'
+import { CHAT_CLIENT_KEY, session } from './session'
 import type { ReplyOf, RequestOf } from '@/types/api'
 import type { UploadResult } from '@/types/records'
 
@@ -165,12 +164,7 @@ export function apiUrl(url: string): string {
 }
 
 function credential(): string {
-  try {
-    return useUserStore().token || ''
-  } catch {
-    // no store yet (start-up, a bare test): nobody is signed in
-    return ''
-  }
+  return session.credential()
 }
 
 function sameOrigin(a: string, b: string): boolean {
@@ -229,11 +223,7 @@ let signingOut = false
 function signOutLocally() {
   if (signingOut) return
   signingOut = true
-  try {
-    useUserStore().logout()
-  } catch {
-    /* no store: nothing to sign out */
-  }
+  session.signOut()
   const here = top()?.path
   const go = here?.startsWith('/pages/user/auth/') ? Promise.resolve() : navigateTo(AUTH_ROUTE)
   void go.catch(() => undefined).finally(() => (signingOut = false))

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mountRoute, type Harness } from '@/test/harness'
 import { recordApi, typeInto } from '@/test/screen'
@@ -7,11 +7,8 @@ import { server } from '@/test/server'
 import { settings } from '@/core/settings'
 import { oss } from '@/core/oss'
 import { scriptMedia } from '@/platform/device/media'
-import { scriptActionSheet } from '@/platform/ui'
-import { previewPictures } from '@/pages/product/components/preview'
+import { scriptActionSheet, uiLog } from '@/platform/ui'
 import { applications } from '#mock/handlers/shopApply'
-
-vi.mock('@/pages/product/components/preview', () => ({ previewPictures: vi.fn() }))
 
 const ROUTE = '/pages/shop/apply/apply'
 const sent = recordApi()
@@ -20,12 +17,12 @@ beforeEach(() => startSignedIn())
 afterEach(() => {
   h?.unmount()
   scriptMedia(null)
-  vi.mocked(previewPictures).mockClear()
 })
 
 const picture = () => new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' })
 const $ = (selector: string) => h.page().querySelector<HTMLInputElement>(selector)
 const button = () => $('.submit')!
+const previews = () => uiLog.filter((e) => e.kind === 'preview')
 const posts = () => sent.filter((c) => c.method === 'POST' && c.path === '/qorvmart/shop/apply')
 
 async function pickKind(index: number) {
@@ -92,7 +89,7 @@ describe('merchant entry form', () => {
     expect(url).toMatch(/^http:\/\/.+\/storage\/uploads\/\d+\.png$/)
     expect($('.image')!.value).toBe(url)
     await h.tap('.image-thumb')
-    expect(previewPictures).toHaveBeenCalledWith([oss(url, 320, 0, 1)], 0)
+    expect(previews()).toEqual([{ kind: 'preview', urls: [oss(url, 320, 0, 1)], index: 0 }])
   })
 
   it('previews both pictures of a flagship shop, from the certificate', async () => {
@@ -102,7 +99,7 @@ describe('merchant entry form', () => {
     await upload('trademark')
     const { image, trademark } = h.vm().shopdata
     await h.tap('.trademark-thumb')
-    expect(previewPictures).toHaveBeenCalledWith([oss(image, 320, 0, 1), oss(trademark, 320, 0, 1)], 1)
+    expect(previews()).toEqual([{ kind: 'preview', urls: [oss(image, 320, 0, 1), oss(trademark, 320, 0, 1)], index: 1 }])
   })
 
   it('leaves the field as it was when the upload fails', async () => {
