@@ -78,23 +78,22 @@ describe('my reviews', () => {
     seed(1, [5])
     h = await mountRoute('/pages/user/comment/comment')
     rows()[0]!.querySelectorAll<HTMLElement>('.picture')[3]!.click()
-    await new Promise((r) => setTimeout(r, 50))
-    const preview = document.querySelector('.van-image-preview')!
-    expect(preview.querySelector('.van-image-preview__index')!.textContent!.trim()).toBe('4 / 5')
-    expect([...preview.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toContain(oss('/uploads/review/0-3.png', 500, 0))
+    const preview = h.ui.find((e) => e.kind === 'preview')
+    expect(preview).toMatchObject({ index: 3, urls: expect.arrayContaining([oss('/uploads/review/0-3.png', 500, 0)]) })
+    expect(preview && 'urls' in preview && preview.urls).toHaveLength(5)
   })
 
   it('shows no empty text while the first page loads, and "没有找到任何评论" when there is none', async () => {
     server.use(
       http.get(`${settings.appurl}/qorvmart/user/comment`, async () => {
-        await delay(30)
+        await delay(200)
         return HttpResponse.json({ code: 1, msg: '', data: { total: 0, per_page: 10, current_page: 1, last_page: 1, data: [] } })
       }),
     )
     h = await mountRoute('/pages/user/comment/comment')
     expect(empty()).toBeNull()
     expect(h.vm().status).toBe('loading')
-    await new Promise((r) => setTimeout(r, 50))
+    await new Promise((r) => setTimeout(r, 250))
     await h.flush()
     expect(empty()!.textContent).toContain('没有找到任何评论')
     expect(h.vm().status).toBe('noMore')

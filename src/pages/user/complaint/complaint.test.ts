@@ -50,15 +50,14 @@ describe('report form', () => {
     await h.tap('.tile.picture .remove')
     expect(tiles()).toHaveLength(7)
     expect(page().querySelector('.add')).not.toBeNull()
-    expect(document.querySelector('.van-image-preview')).toBeNull()
+    expect(h.ui.some((e) => e.kind === 'preview')).toBe(false)
   })
 
   it('previews the chosen pictures from the tapped one', async () => {
     h = await mountSignedIn(`${ROUTE}?id=105&type=1`)
     await addPictures(3)
     ;(tiles()[2] as HTMLElement).click()
-    await new Promise((r) => setTimeout(r, 50))
-    expect(document.querySelector('.van-image-preview__index')!.textContent!.trim()).toBe('3 / 3')
+    expect(h.ui.find((e) => e.kind === 'preview')).toMatchObject({ index: 2, urls: { length: 3 } })
   })
 
   it.each([

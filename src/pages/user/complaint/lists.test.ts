@@ -97,8 +97,7 @@ describe('my reports', () => {
     expect(row.querySelector('.content')!.textContent).toBe('没有反馈内容~')
     expect(row.querySelector('.pictures')!.classList.contains('cols-3')).toBe(true)
     row.querySelectorAll<HTMLElement>('.picture')[1]!.click()
-    await new Promise((r) => setTimeout(r, 50))
-    expect(document.querySelector('.van-image-preview__index')!.textContent!.trim()).toBe('2 / 4')
+    expect(h.ui.find((e) => e.kind === 'preview')).toMatchObject({ index: 1, urls: { length: 4 } })
   })
 
   it('shows no empty text while the first page loads, and "没有找到任何举报投诉" when there is none', async () => {

@@ -95,10 +95,9 @@ describe('my feedback', () => {
     seed(1, [4])
     h = await mountRoute(ROUTE)
     rows()[0]!.querySelectorAll<HTMLElement>('.picture')[2]!.click()
-    await new Promise((r) => setTimeout(r, 50))
-    const preview = document.querySelector('.van-image-preview')!
-    expect(preview.querySelector('.van-image-preview__index')!.textContent!.trim()).toBe('3 / 4')
-    expect([...preview.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toContain(oss('/uploads/feedback/0-2.png', 500, 0))
+    const preview = h.ui.find((e) => e.kind === 'preview')
+    expect(preview).toMatchObject({ index: 2, urls: expect.arrayContaining([oss('/uploads/feedback/0-2.png', 500, 0)]) })
+    expect(preview && 'urls' in preview && preview.urls).toHaveLength(4)
   })
 
   it('shows no empty text while the first page loads, and "没有找到任何反馈" when there is none', async () => {

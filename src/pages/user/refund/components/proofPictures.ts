@@ -5,7 +5,7 @@
 import { ref, type Ref } from 'vue'
 import { uploadPick } from '@/core/upload'
 import { chooseImage as pickImages } from '@/platform/device/media'
-import { previewPictures } from '@/pages/product/components/preview'
+import { previewPictures } from '@/platform/ui'
 
 const PICK = 4
 const UPLOAD_TIP = '上传中...'
