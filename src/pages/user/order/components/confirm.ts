@@ -56,14 +56,6 @@ export function parseItems(text: string | undefined): OrderItem[] | null {
   return v as OrderItem[]
 }
 
-/** A draft's groups as the screen keeps them: every group with its coupon list. */
-export function groupsOf(lists: unknown): ShopGroup[] {
-  if (!Array.isArray(lists)) return []
-  return lists
-    .filter((g): g is ShopGroup => !!g && typeof g === 'object')
-    .map((g) => ({ ...g, products: Array.isArray(g.products) ? g.products : [], coupon: Array.isArray(g.coupon) ? g.coupon : [] }))
-}
-
 /** The chosen variant values as one text. */
 export function differenceText(d: unknown): string {
   if (Array.isArray(d)) return d.join(' ')
