@@ -214,6 +214,35 @@ const methodOf = (k: keyof typeof patterns) => (k === 'flag' ? 'post' : 'get')
 describe.each(kinds)('%s pattern: mended faults', (kind) => {
   const p = patterns[kind]
 
+  it('is empty only once answered with no rows and no page out: never before the reply, never with rows', async () => {
+    let n = 0
+    let failing = false
+    const s = stand(methodOf(kind), p.path, (q) => (failing ? FAIL : p.reply(n, q.page)), { hold: true })
+    const { l, first, again } = p.make()
+    expect(l.empty).toBe(false)
+    first()
+    await vi.waitFor(() => expect(s.held()).toEqual([1]))
+    expect(l.empty).toBe(false)
+    s.release(1)
+    await vi.waitFor(() => expect(l.empty).toBe(true))
+    n = 3
+    again()
+    await vi.waitFor(() => expect(s.held()).toEqual([1]))
+    // a reload of an empty list is not empty while its page is out
+    expect(l.empty).toBe(false)
+    s.release(1)
+    await vi.waitFor(() => expect(l.dataList).toHaveLength(3))
+    expect(l.empty).toBe(false)
+    failing = true
+    n = 0
+    again()
+    await vi.waitFor(() => expect(s.held()).toEqual([1]))
+    s.release(1)
+    await vi.waitFor(() => expect(l.busy).toBe(false))
+    // a failed reload keeps the rows it had
+    expect(l.empty).toBe(false)
+  })
+
   it('a failed next page is asked again, not skipped, and the footer is not left loading', async () => {
     let failing = false
     const s = stand(methodOf(kind), p.path, (q) => (failing && q.page === 2 ? FAIL : p.reply(23, q.page)))
@@ -377,6 +406,23 @@ describe('tabbed pattern', () => {
     expect(list.navList[1]!.orderList.every((o) => o.state === 1)).toBe(true)
     expect(list.navList[0]).toMatchObject({ loaded: false, orderList: [] })
     expect(list.tabCurrentIndex).toBe(0)
+  })
+
+  it('a tab is empty once its first page came back without rows, and only then', async () => {
+    const s = stand('get', ORDERS, (q) => paged(Number(q.state) ? [] : orders, q.page), { hold: true })
+    const list = orderList()
+    list.load()
+    expect(list.empty).toBe(false)
+    await vi.waitFor(() => expect(s.held()).toEqual([1]))
+    s.release(1)
+    await vi.waitFor(() => expect(list.navList[0]!.loaded).toBe(true))
+    expect(list.empty).toBe(false)
+    list.changeTab(1)
+    expect(list.empty).toBe(false)
+    await vi.waitFor(() => expect(s.held()).toEqual([1]))
+    s.release(1)
+    await vi.waitFor(() => expect(list.empty).toBe(true))
+    expect([list.isEmpty(list.navList[0]), list.isEmpty(list.navList[1])]).toEqual([false, true])
   })
 
   it('a failed tab page can be loaded again', async () => {

@@ -63,6 +63,8 @@ const num = (v: unknown, fallback: number) => {
  */
 function pager<R>(opts: { url: string; method?: ListMethod; fields?: Params; data?: () => Params; loadingTip?: string; stopPullDown?: boolean }) {
   const busy = ref(false)
+  /** a reply or a failure has come since the list was created */
+  const answered = ref(false)
   let generation = 0
   function stop() {
     if (opts.stopPullDown !== false) stopPullDownRefresh()
@@ -78,18 +80,25 @@ function pager<R>(opts: { url: string; method?: ListMethod; fields?: Params; dat
       success: (payload: R) => {
         if (mine !== generation) return
         busy.value = false
+        answered.value = true
         stop()
         handlers.success(payload)
       },
       fail: () => {
         if (mine !== generation) return
         busy.value = false
+        answered.value = true
         stop()
         handlers.fail?.()
       },
     })
   }
-  return { busy, ask }
+  return { busy, answered, ask }
+}
+
+/** The one empty rule of the lists: nothing to show once the list has been answered and no page is out. */
+function emptyOf(answered: Ref<boolean>, busy: Ref<boolean>, rows: Ref<unknown[]>) {
+  return computed(() => answered.value && !busy.value && rows.value.length === 0)
 }
 
 // ---- reload pattern -------------------------------------------------------------
@@ -110,6 +119,8 @@ export interface ReloadList<T> {
   readonly contentText: ContentText
   /** a page request is out */
   readonly busy: boolean
+  /** nothing to show: answered, no page out, no rows (the screen shows its empty state) */
+  readonly empty: boolean
   /** page 1, replacing the list (first load, and the reload after a save) */
   load(opts?: { loadingTip?: string }): void
   /** pull-down: page 1, replacing the list */
@@ -125,7 +136,8 @@ export function useReloadList<T, R = PagedList<T>>(opts: ReloadListOptions<T, R>
   const last_page = ref(1)
   const status = ref<LoadMoreStatus>(opts.status ?? 'more')
   const contentText = contentTextOf(opts.contentText)
-  const { busy, ask } = pager<R>(opts)
+  const { busy, answered, ask } = pager<R>(opts)
+  const empty = emptyOf(answered, busy, dataList)
 
   function apply(payload: R, replace: boolean) {
     const page = (opts.pick ? opts.pick(payload) : (payload as unknown as PagedList<T>)) ?? ({} as PagedList<T>)
@@ -163,7 +175,7 @@ export function useReloadList<T, R = PagedList<T>>(opts: ReloadListOptions<T, R>
     })
   }
 
-  return reactive({ dataList, total, current_page, last_page, status, contentText, busy, load, reload: () => load(), next }) as unknown as ReloadList<T>
+  return reactive({ dataList, total, current_page, last_page, status, contentText, busy, empty, load, reload: () => load(), next }) as unknown as ReloadList<T>
 }
 
 // ---- tabbed pattern -------------------------------------------------------------
@@ -201,6 +213,10 @@ export interface TabbedList<T, Tab, K extends string> {
   readonly contentText: ContentText
   /** the current tab's state */
   readonly tab: TabState<T, Tab, K> | undefined
+  /** the current tab has nothing to show (see `isEmpty`) */
+  readonly empty: boolean
+  /** a tab has nothing to show: its first page came back without rows */
+  isEmpty(tab: TabState<T, Tab, K> | undefined): boolean
   /** loads the current tab's next page; "tabChange" loads only a tab not loaded yet */
   load(source?: string): void
   /** the pager turned to a tab: select it and load it once */
@@ -274,7 +290,9 @@ export function useTabbedList<T, Tab extends object, K extends string = 'dataLis
   }
 
   const tab = computed(() => navList.value[tabCurrentIndex.value])
-  return reactive({ navList, tabCurrentIndex, contentText, tab, load, changeTab, tabClick }) as unknown as TabbedList<T, Tab, K>
+  const isEmpty = (t: TabState<T, Tab, K> | undefined) => !!t && t.loaded && t.loadingType !== 'loading' && (t[key] as T[]).length === 0
+  const empty = computed(() => isEmpty(tab.value))
+  return reactive({ navList, tabCurrentIndex, contentText, tab, empty, isEmpty, load, changeTab, tabClick }) as unknown as TabbedList<T, Tab, K>
 }
 
 // ---- direction pattern ----------------------------------------------------------
@@ -290,6 +308,8 @@ export interface DirectionList<T> {
   status: LoadMoreStatus
   readonly contentText: ContentText
   readonly busy: boolean
+  /** nothing to show: answered, no page out, no rows */
+  readonly empty: boolean
   /** "upper": from page 1; "lower": the next page; none: the current page again, replacing */
   load(direction?: Direction | string): void
   /** a new sort or filter: page 1, loaded with no direction */
@@ -302,7 +322,8 @@ export function useDirectionList<T, R = PagedList<T>>(opts: DirectionListOptions
   const last_page = ref(1)
   const status = ref<LoadMoreStatus>(opts.status ?? 'more')
   const contentText = contentTextOf(opts.contentText)
-  const { busy, ask } = pager<R>(opts)
+  const { busy, answered, ask } = pager<R>(opts)
+  const empty = emptyOf(answered, busy, dataList)
 
   function apply(payload: R, append: boolean) {
     const reply = (payload ?? {}) as unknown as PagedList<T>
@@ -346,7 +367,7 @@ export function useDirectionList<T, R = PagedList<T>>(opts: DirectionListOptions
     load()
   }
 
-  return reactive({ dataList, page, last_page, status, contentText, busy, load, reset }) as unknown as DirectionList<T>
+  return reactive({ dataList, page, last_page, status, contentText, busy, empty, load, reset }) as unknown as DirectionList<T>
 }
 
 // ---- flag pattern ---------------------------------------------------------------
@@ -367,6 +388,8 @@ export interface FlagListState<T> {
   status: LoadMoreStatus
   readonly contentText: ContentText
   readonly busy: boolean
+  /** nothing to show: answered, no page out, no rows */
+  readonly empty: boolean
   /** page 1, replacing the list */
   load(): void
   /** pull-down: page 1, replacing the list */
@@ -384,7 +407,8 @@ export function useFlagList<T, R = FlagList<T>>(opts: FlagListOptions<T, R>): Fl
   const status = ref<LoadMoreStatus>(opts.status ?? 'more')
   const contentText = contentTextOf(opts.contentText)
   const rule = opts.statusRule ?? flagStatus
-  const { busy, ask } = pager<R>(opts)
+  const { busy, answered, ask } = pager<R>(opts)
+  const empty = emptyOf(answered, busy, dataList)
 
   function apply(payload: R, first: boolean) {
     const reply = (payload ?? {}) as unknown as FlagList<T>
@@ -420,5 +444,5 @@ export function useFlagList<T, R = FlagList<T>>(opts: FlagListOptions<T, R>): Fl
     })
   }
 
-  return reactive({ dataList, page, last_page, status, contentText, busy, load, reload: load, next }) as unknown as FlagListState<T>
+  return reactive({ dataList, page, last_page, status, contentText, busy, empty, load, reload: load, next }) as unknown as FlagListState<T>
 }

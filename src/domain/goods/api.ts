@@ -16,6 +16,8 @@ export interface GoodsApi {
   '/qorvmart/product/stock': Api<'GET', { sku_id: Id }, number>
   /** the new collect state */
   '/qorvmart/product/follow': Api<'POST', { id: Id }, boolean>
+  /** the same for a group-buy goods */
+  '/qorvmart/groups/product/follow': Api<'POST', { id: Id }, boolean>
   /** `pages` names the asking screen */
   '/qorvmart/product/likes': Api<'GET', { page: number; pages?: string }, PagedList<LikeCard>>
 }
@@ -49,12 +51,15 @@ export function loadStock(skuId: number): Promise<number | null> {
 
 const flag = (v: unknown) => v === true || v === 1 || v === '1'
 
+const FAVOURITE_PATHS = { goods: '/qorvmart/product/follow', groups: '/qorvmart/groups/product/follow' } as const
+
 /**
- * Toggles a goods in the user's favourites. The reply is the new state, and the badge of
- * favourites follows it one step; null when the call failed (nothing changed).
+ * Toggles a goods (or a group-buy goods) in the user's favourites. The reply is the new
+ * state, and the badge of favourites follows it one step; null when the call failed
+ * (nothing changed).
  */
-export async function toggleFavourite(id: Id): Promise<boolean | null> {
-  const now = await askPost('/qorvmart/product/follow', { id }, flag)
+export async function toggleFavourite(id: Id, kind: keyof typeof FAVOURITE_PATHS = 'goods'): Promise<boolean | null> {
+  const now = await askPost(FAVOURITE_PATHS[kind], { id }, flag)
   if (now === null) return null
   useStatisticsStore().step('dynamic', 'collection', now ? 1 : -1)
   return now

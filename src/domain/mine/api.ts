@@ -61,7 +61,6 @@ export interface MineApi {
   '/qorvmart/product/collect': Api<'GET', { type: MineKind; page: number }, PagedList<Favourite>>
   '/qorvmart/product/footprint': Api<'GET', { type: MineKind; page: number }, PagedList<Footprint>>
   '/qorvmart/find/user/getShopList': Api<'POST', { page: number }, PagedList<FollowedShop>>
-  '/qorvmart/groups/product/follow': Api<'POST', { id: number | string }, unknown>
   '/mine/message': Api<'POST', { page: number }, FlagList<MineMessage>>
 }
 
