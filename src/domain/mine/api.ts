@@ -7,19 +7,13 @@ import type { ListSource } from '@/core/lists'
 import { useStatisticsStore } from '@/store/statistics'
 import type { Api } from '@/types/api'
 import type { FlagList, PagedList } from '@/types/records'
+import type { LikeCard } from '@/domain/goods/records'
 
 /** The two kinds of goods a favourite or a history entry points at. */
 export type MineKind = 'goods' | 'groups'
 
 /** The goods record of a favourite or a history entry. */
-export interface MineGoods {
-  id: number
-  title: string
-  image: string
-  price: number | string
-  market_price?: number | string
-  sales?: number
-}
+export type MineGoods = Pick<LikeCard, 'id' | 'title' | 'image' | 'price' | 'market_price' | 'sales'>
 
 export interface Favourite {
   id: number

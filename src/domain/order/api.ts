@@ -231,6 +231,9 @@ const ORDER: Order = {
   remarks: '',
 }
 
+/** An order with nothing known yet: what a screen shows before the order has come. */
+export const emptyOrder = (): Order => structuredClone(ORDER)
+
 /** An order with every part present; its lines are records. */
 export function readOrder(raw: unknown): Order | null {
   const o = withDefaults(ORDER, raw)
