@@ -9,6 +9,7 @@ import { flagged, paged } from '#mock/paging'
 import QorvEmpty from '@/components/qorv-empty.vue'
 import QorvLoadMore from '@/components/qorv-load-more.vue'
 import { apiUrl } from './request'
+import type { ApiPath } from '@/types/api'
 import { useDirectionList, useFlagList, useReloadList, useTabbedList } from './lists'
 
 type Params = Record<string, any>
@@ -171,8 +172,8 @@ describe('reload pattern', () => {
 
   it('the loading text of a load reaches the indicator and closes with the reply', async () => {
     harness = await mountRoute('/pages/user/help')
-    stand('get', '/test/tipped', (p) => paged(rows(2), p.page))
-    const list = useReloadList({ url: '/test/tipped' })
+    stand('get', '/test/tipped' as ApiPath, (p) => paged(rows(2), p.page))
+    const list = useReloadList({ url: '/test/tipped' as ApiPath })
     list.load({ loadingTip: '更新列表中...' })
     expect(harness.loading()).toBe(true)
     await vi.waitFor(() => expect(list.dataList).toHaveLength(2))
@@ -312,7 +313,7 @@ describe.each(kinds)('%s pattern: mended faults', (kind) => {
 
 describe('pull-down indicator', () => {
   // the indicator is switched on by hand: a pull-down gesture would also run the screen's own hooks
-  const LIST = '/test/pulled'
+  const LIST = '/test/pulled' as ApiPath
 
   it.each([
     ['a reply', false],

@@ -11,9 +11,10 @@
  * - the pull-down indicator stops when the call ends, however it ends.
  */
 import { computed, reactive, ref, type Ref } from 'vue'
-import { get, post } from './request'
+import { request } from './request'
 import { stopPullDownRefresh } from '@/platform/navigator'
 import type { FlagList, LoadMoreStatus, LoadMoreText, PagedList } from '@/types/records'
+import type { ApiPath, ReplyOf } from '@/types/api'
 
 export type { FlagList, LoadMoreStatus, LoadMoreText, PagedList }
 /** The footer texts of a screen: {contentdown, contentrefresh, contentnomore}. */
@@ -29,8 +30,8 @@ export function contentTextOf(text?: Partial<ContentText>): ContentText {
 }
 
 interface CommonOptions<T, R> {
-  /** server path */
-  url: string
+  /** a list path of the API map */
+  url: ApiPath
   method?: ListMethod
   /** the source's own fixed request fields, sent before the screen's */
   fields?: Params
@@ -52,6 +53,18 @@ interface CommonOptions<T, R> {
 /** What a domain module hands a list screen: its path, method and the reading of its rows. */
 export type ListSource<T, R = PagedList<T>> = Pick<CommonOptions<T, R>, 'url' | 'method' | 'rows' | 'fields'>
 
+/** The rows a list path's reply carries, from the API map: a PagedList's `data` or a FlagList's `list`. */
+export type RowsOf<P extends ApiPath> =
+  ReplyOf<P> extends PagedList<infer T> ? T : ReplyOf<P> extends FlagList<infer T> ? T : ReplyOf<P> extends { goods: PagedList<infer T> } ? T : never
+
+/** A list source whose row and reply types come from the map: `listSource('/qorvmart/coupon/getList')`. */
+export function listSource<P extends ApiPath>(
+  url: P,
+  more: Omit<ListSource<RowsOf<P>, ReplyOf<P>>, 'url'> = {},
+): ListSource<RowsOf<P>, ReplyOf<P>> {
+  return { url, ...more }
+}
+
 const num = (v: unknown, fallback: number) => {
   const n = Number(v)
   return Number.isFinite(n) ? n : fallback
@@ -61,7 +74,7 @@ const num = (v: unknown, fallback: number) => {
  * One list's requests: at most one page out at a time per generation; `replace` starts a
  * new generation, and replies or failures of an older generation are dropped.
  */
-function pager<R>(opts: { url: string; method?: ListMethod; fields?: Params; data?: () => Params; loadingTip?: string; stopPullDown?: boolean }) {
+function pager<R>(opts: { url: ApiPath; method?: ListMethod; fields?: Params; data?: () => Params; loadingTip?: string; stopPullDown?: boolean }) {
   const busy = ref(false)
   /** a reply or a failure has come since the list was created */
   const answered = ref(false)
@@ -72,17 +85,17 @@ function pager<R>(opts: { url: string; method?: ListMethod; fields?: Params; dat
   function ask(page: number, replace: boolean, handlers: { success: (p: R) => void; fail?: () => void }, tip?: string) {
     const mine = replace ? ++generation : generation
     busy.value = true
-    const send = opts.method === 'post' ? post : get
-    void send({
+    // the screen's fields are its own: the map cannot see them through a list
+    void request(opts.method === 'post' ? 'POST' : 'GET', {
       url: opts.url,
-      data: { ...opts.fields, ...opts.data?.(), page },
+      data: { ...opts.fields, ...opts.data?.(), page } as never,
       loadingTip: tip ?? opts.loadingTip,
-      success: (payload: R) => {
+      success: (payload) => {
         if (mine !== generation) return
         busy.value = false
         answered.value = true
         stop()
-        handlers.success(payload)
+        handlers.success(payload as R)
       },
       fail: () => {
         if (mine !== generation) return
@@ -189,7 +202,7 @@ export type TabState<T, Tab, K extends string> = Tab & {
 } & { [P in K]: T[] }
 
 export interface TabbedListOptions<T, Tab, K extends string, R> {
-  url: string
+  url: ApiPath
   method?: ListMethod
   fields?: Params
   /** the tabs in order, each with its filter value (`state` or `type`) and label */
@@ -215,8 +228,8 @@ export interface TabbedList<T, Tab, K extends string> {
   readonly tab: TabState<T, Tab, K> | undefined
   /** the current tab has nothing to show (see `isEmpty`) */
   readonly empty: boolean
-  /** a tab has nothing to show: its first page came back without rows */
-  isEmpty(tab: TabState<T, Tab, K> | undefined): boolean
+  /** a tab of this list has nothing to show: its first page came back without rows */
+  isEmpty(tab: { loaded: boolean; loadingType: LoadMoreStatus } | undefined): boolean
   /** loads the current tab's next page; "tabChange" loads only a tab not loaded yet */
   load(source?: string): void
   /** the pager turned to a tab: select it and load it once */
@@ -252,13 +265,13 @@ export function useTabbedList<T, Tab extends object, K extends string = 'dataLis
     if (tab.loadingType === 'loading') return
     const before = tab.loadingType
     tab.loadingType = 'loading'
-    const send = opts.method === 'post' ? post : get
-    void send({
+    void request(opts.method === 'post' ? 'POST' : 'GET', {
       url: opts.url,
-      data: { ...opts.fields, ...params(tab), page: tab.current_page },
+      data: { ...opts.fields, ...params(tab), page: tab.current_page } as never,
       loadingTip: opts.loadingTip,
       // the reply lands in the tab that asked, whichever tab is shown by then
-      success: (payload: R) => {
+      success: (reply) => {
+        const payload = reply as R
         const page = (payload ?? {}) as unknown as PagedList<T>
         const current = num(page.current_page, tab.current_page)
         tab.current_page = current
@@ -290,7 +303,8 @@ export function useTabbedList<T, Tab extends object, K extends string = 'dataLis
   }
 
   const tab = computed(() => navList.value[tabCurrentIndex.value])
-  const isEmpty = (t: TabState<T, Tab, K> | undefined) => !!t && t.loaded && t.loadingType !== 'loading' && (t[key] as T[]).length === 0
+  const isEmpty = (t: { loaded: boolean; loadingType: LoadMoreStatus } | undefined) =>
+    !!t && t.loaded && t.loadingType !== 'loading' && !(t as unknown as Record<K, unknown[]>)[key]?.length
   const empty = computed(() => isEmpty(tab.value))
   return reactive({ navList, tabCurrentIndex, contentText, tab, empty, isEmpty, load, changeTab, tabClick }) as unknown as TabbedList<T, Tab, K>
 }

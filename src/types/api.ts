@@ -67,16 +67,11 @@ export interface ApiMap
 
 export type ApiPath = keyof ApiMap
 
-/** The path part of a url that may carry its own query. */
-export type PathOf<U extends string> = U extends `${infer P}?${string}` ? P : U
+/** The paths that answer a method (a path of both methods answers both). */
+export type PathsBy<M extends Method> = { [P in ApiPath]: M extends ApiMap[P]['method'] ? P : never }[ApiPath]
+export type GetPath = PathsBy<'GET'>
+export type PostPath = PathsBy<'POST'>
 
-/** What an unmapped path takes and gives: anything. */
-export interface LooseApi {
-  method: Method
-  req: Record<string, any> | ''
-  res: any
-}
-
-export type ApiOf<U extends string> = PathOf<U> extends ApiPath ? ApiMap[PathOf<U>] : LooseApi
-export type RequestOf<U extends string> = ApiOf<U>['req']
-export type ReplyOf<U extends string> = ApiOf<U>['res']
+export type ApiOf<P extends ApiPath> = ApiMap[P]
+export type RequestOf<P extends ApiPath> = ApiMap[P]['req']
+export type ReplyOf<P extends ApiPath> = ApiMap[P]['res']

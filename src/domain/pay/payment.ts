@@ -11,6 +11,7 @@
  * than opening server addresses or writing server HTML into the app.
  */
 import { post, type RequestOptions } from '@/core/request'
+import type { PostPath } from '@/types/api'
 import { payment, type PaymentProvider } from '@/platform/device/payment'
 import { showModal, showToast } from '@/platform/ui'
 import type { PaymentData, PayMode, PayType } from './api'
@@ -139,7 +140,7 @@ function usableOrderInfo(reply: unknown): reply is string | Record<string, unkno
   return !!reply && typeof reply === 'object' && !Array.isArray(reply) && Object.keys(reply).length > 0
 }
 
-export interface PayRun<U extends string> {
+export interface PayRun<U extends PostPath> {
   /** the screen's payment call */
   url: U
   data: RequestOptions<U>['data']
@@ -151,7 +152,7 @@ export interface PayRun<U extends string> {
  * The payment call and what follows it. Resolves once the whole payment has ended; a
  * failed phone step has shown "支付失败!" by then, a failed call the request client's toast.
  */
-export function payWith<U extends string>(run: PayRun<U>): Promise<PayOutcome> {
+export function payWith<U extends PostPath>(run: PayRun<U>): Promise<PayOutcome> {
   const provider = PROVIDER_OF[run.entry.type]
   if (run.entry.method !== 'app' || !provider) {
     showToast({ title: TEXTS.unsupported, icon: 'none' })
