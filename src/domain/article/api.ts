@@ -1,4 +1,5 @@
 // Articles, notices, adverts and agreement texts, and the paths that serve them.
+import { isRecord } from '@/domain/read'
 import { askGet, askPost } from '@/domain/call'
 import type { ListSource } from '@/core/lists'
 import type { Api } from '@/types/api'
@@ -50,7 +51,6 @@ export interface ArticleApi {
   '/article/index': Api<'POST', ById, Article>
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The path of each text kind a viewer is opened with (`type`); any other type is a plain article. */
 const TEXT_PATHS: Record<string, '/index/notice_info' | '/index/ad_info' | '/article/help_info' | '/article/index'> = {

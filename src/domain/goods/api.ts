@@ -1,5 +1,6 @@
 // Goods: one goods with its variants, the live stock of a variant, the favourite toggle, the
 // recommendation feed and the goods lists of the search, the categories and the shops.
+import { isRecord } from '@/domain/read'
 import { askGet, askPost } from '@/domain/call'
 import type { ListSource } from '@/core/lists'
 import { useStatisticsStore } from '@/store/statistics'
@@ -22,7 +23,6 @@ export interface GoodsApi {
   '/qorvmart/product/likes': Api<'GET', { page: number; pages?: string }, PagedList<LikeCard>>
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /** A goods reply with every list the screens loop over present; null when it is no record. */

@@ -1,5 +1,6 @@
 // Search: the hot words, suggestions while typing, the goods lists with their sort and
 // filters, the filter drawer and the member zone's goods.
+import { isRecord } from '@/domain/read'
 import { askGet, done } from '@/domain/call'
 import type { ListSource } from '@/core/lists'
 import type { LikeCard } from '@/domain/goods/records'
@@ -65,7 +66,6 @@ export interface SearchApi {
   '/index/vip_goods_list': Api<'GET', { vip_shoppe_id: number | string; page: number }, FlagList<ListCard>>
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /** The hot words of the search screen. */

@@ -1,5 +1,6 @@
 // Shops: a shop's own record and its follow, the goods of a shop, the nearby shops by
 // label, the category tab's adverts and the merchant entry application.
+import { isRecord } from '@/domain/read'
 import { askGet, askPost } from '@/domain/call'
 import type { ListSource } from '@/core/lists'
 import { setFindUser, stepCount } from '@/core/follow'
@@ -124,7 +125,6 @@ export interface ShopApplyApi {
   '/qorvmart/shop/apply': Api<'GET' | 'POST', ShopApplication | '', ShopApplication | null>
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /** A shop's own record; null when the reply is no record. */
