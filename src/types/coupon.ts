@@ -1,2 +1,2 @@
-// Moved to the coupon domain; kept until the coupon screens import from there.
+// Moved; this re-export stays only for branches still built on the old path.
 export type { Coupon, CouponType, HeldState } from '@/domain/coupon/api'

@@ -1,2 +1,2 @@
-// Moved to the shop domain; kept for screens that still import from here.
+// Moved; this re-export stays only for branches still built on the old path.
 export type { FindUser, ShopInfo, ShopService, ToggleType } from '@/domain/shop/api'

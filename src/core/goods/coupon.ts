@@ -1,2 +1,2 @@
-// Moved to the coupon domain; kept until the order screens import from there.
+// Moved; this re-export stays only for branches still built on the old path.
 export * from '@/domain/coupon/rules'

@@ -1,2 +1,2 @@
-// Moved to the goods domain; kept until the order screens import from there.
+// Moved; this re-export stays only for branches still built on the old path.
 export * from '@/domain/goods/records'

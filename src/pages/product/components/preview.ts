@@ -1,2 +1,2 @@
-// Moved into the app kit; kept until the screens that import it from here move.
+// Moved; this re-export stays only for branches still built on the old path.
 export { previewPictures } from '@/platform/ui'
