@@ -7,6 +7,7 @@
 import type { RequestHandler } from 'msw'
 import Big from 'big.js'
 import { chooseCoupon, totalOf } from '@/domain/order/amounts'
+import { lineMoney } from '@/domain/refund/rules'
 import { bcadd, bcmul, bcsub } from '@/core/decimal'
 import type { DraftLine, OrderDraft, PayInfo, ShopGroup } from '@/domain/order/api'
 import { api, int, refuse } from '../api'
@@ -220,9 +221,7 @@ function createOrder(user: MockUser, p: PlannedOrder, address: MockAddress, purc
       difference: l.sku ? l.sku.difference.join(' ') : '',
       price: priceOf(l),
       number: l.number,
-      actual_payment: fixed(bcsub(bcadd(goodsAmounts[i]!, freightShares[i]!), discountShares[i]!)),
-      freight_price: freightShares[i]!,
-      discount_price: discountShares[i]!,
+      ...lineMoney(goodsAmounts[i]!, freightShares[i]!, discountShares[i]!),
       refund_id: 0,
       refund_status: 0,
     })),
