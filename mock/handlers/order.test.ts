@@ -123,7 +123,7 @@ describe('creating orders', () => {
   it('offers the user’s voucher for its goods, which exchanges one piece once', async () => {
     const token = await signIn()
     const offer = await call('GET', '/vipcoupon/query', { goods_ids: '102,104,104' }, token)
-    expect(offer.data).toEqual([{ id: 1, coupon_name: '会员专享兑换券' }])
+    expect(offer.data).toEqual([{ id: 1, coupon_name: '会员专享兑换券', goods_ids: [104, 105] }])
     expect((await call('GET', '/vipcoupon/query', { goods_ids: '102' }, token)).data).toEqual([])
     const d = (await draft(token, [APPLE, SUIT])).data
     const r = await submit(token, d, orderOf(d, {}, 1))

@@ -6,7 +6,7 @@
  */
 import type { RequestHandler } from 'msw'
 import Big from 'big.js'
-import { chooseCoupon, totalOf } from '@/domain/order/amounts'
+import { afterVoucher, chooseCoupon, totalOf, voucherDeduction } from '@/domain/order/amounts'
 import { lineMoney } from '@/domain/refund/rules'
 import { bcadd, bcmul, bcsub } from '@/core/decimal'
 import type { DraftLine, OrderDraft, PayInfo, ShopGroup } from '@/domain/order/api'
@@ -328,12 +328,11 @@ export const orderHandlers: RequestHandler[] = [
     if (voucherAsked !== null) {
       const voucher = findVoucher(user.id, voucherAsked)
       if (!voucher || voucher.order_id !== null) refuse(TEXTS.voucher)
-      const target = planned.find((p) => p.lines.some((l) => voucher.goods_ids.includes(l.goods.id)))
-      if (!target) refuse(TEXTS.voucher)
-      const line = target.lines.find((l) => voucher.goods_ids.includes(l.goods.id))!
-      const left = bcsub(target.group.sub_price, priceOf(line))
+      const at = voucherDeduction(planned.map((p) => p.group), voucher.goods_ids)
+      if (!at) refuse(TEXTS.voucher)
+      const target = planned[at.group]!
       target.voucher = voucher
-      target.group.sub_price = fixed(left < 0 ? 0 : left)
+      target.group.sub_price = fixed(afterVoucher(target.group.sub_price, at.off))
     }
 
     // all checked: the token is spent and the orders exist

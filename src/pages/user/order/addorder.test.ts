@@ -231,6 +231,21 @@ describe('submitting', () => {
     expect(top()!.query.vipCoupon).toBe('1')
   })
 
+  it('shows the voucher’s deduction in its group and the footer, and the cashier asks that total', async () => {
+    await open([APPLE, SUIT])
+    const before = [text('.group[data-shop="1"] .subtotal'), text('.bar .total')]
+    await h!.tap('.voucher')
+    expect(text('.group[data-shop="1"] .voucher-off')).toBe('兑换券-￥128.00')
+    expect(q('.group[data-shop="2"] .voucher-off')).toBeNull()
+    expect([text('.group[data-shop="1"] .subtotal'), text('.bar .total')]).toEqual(['共1件 小计：￥6.00', '共2件，合计：￥45.90'])
+    await h!.tap('.voucher')
+    expect([text('.group[data-shop="1"] .subtotal'), text('.bar .total')]).toEqual(before)
+    await h!.tap('.voucher')
+    await h!.tap('.submit')
+    const list = JSON.parse(top()!.query.data!)
+    expect(list.map((p: any) => p.price)).toEqual(['39.90', '6.00'])
+  })
+
   it('a failed creation leaves the submit usable, and the same token then creates the orders', async () => {
     await open([TEE_S])
     let refuse = true
