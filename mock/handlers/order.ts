@@ -31,6 +31,7 @@ const TEXTS = {
   tokenUsed: '订单已提交，请勿重复提交',
   tokenBad: '订单信息已失效，请重新下单',
   coupon: '优惠券不可用',
+  couponNamed: (name: string) => `优惠券“${name}”不可用`,
   couponUsed: '优惠券已使用',
   voucher: '兑换券不可用',
   freight: '运费模板错误',
@@ -308,8 +309,7 @@ export const orderHandlers: RequestHandler[] = [
         const goodsIds = [...new Set(lines.map((l) => l.goods.id))]
         const categories = [...new Set(lines.map((l) => l.goods.shop_category_id))]
         const top = Math.max(...lines.map((l) => Number(priceOf(l))))
-        if (!applies(coupon, shopId, goodsIds, categories, top)) refuse(TEXTS.coupon)
-        if (Number(group.order_price) < Number(coupon.limit)) refuse(TEXTS.coupon)
+        if (!applies(coupon, shopId, goodsIds, categories, top) || Number(group.order_price) < Number(coupon.limit)) refuse(TEXTS.couponNamed(coupon.name))
         heldInUse.add(heldId)
         heldCouponId = heldId
         Object.assign(group, chooseCoupon(group, coupon))

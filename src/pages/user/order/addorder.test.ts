@@ -153,6 +153,18 @@ describe('coupons per shop group', () => {
   })
 })
 
+describe('a coupon’s threshold', () => {
+  it.each([
+    ['one bag at 29.90 is offered no 满49减5', 1, []],
+    ['two bags at 59.80 are', 2, ['6']],
+  ])('%s', async (_, number, offered) => {
+    await open([{ ...APPLE, number }])
+    await openCoupons(2)
+    await h!.flush()
+    expect(sheetCoupons().map((c) => c.dataset.coupon).filter((id) => id === '6')).toEqual(offered)
+  })
+})
+
 describe('a new draft for another address', () => {
   it('drops the coupon choices of the old groups and keeps the voucher only while it is offered', async () => {
     await open([SUIT, APPLE])
