@@ -254,18 +254,22 @@ const scalar = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ?
 
 // ---- leaving ----
 
-/** Signs out on the server, then here; the chat identity is dropped with it. */
-export async function signOutEverywhere(): Promise<true | null> {
-  const r = await askGet('/qorvmart/user/logout', { client_id: chatClientId() }, done)
+/**
+ * Signs out here whatever the server answers, so a shared phone can always be signed out;
+ * the server is told first when it can be. The chat identity is dropped with it.
+ */
+export async function signOutEverywhere(): Promise<true> {
+  await askGet('/qorvmart/user/logout', { client_id: chatClientId() }, done)
+  void dispatch('user/logout')
+  removeStorageSync('imInfo')
+  return true
+}
+
+/** Closes the signed-in user's account; the user is signed out here and the chat identity dropped. */
+export async function closeAccount(): Promise<true | null> {
+  const r = await askPost('/bei/account_cancel', '', done)
   if (!r) return null
   void dispatch('user/logout')
   removeStorageSync('imInfo')
-  return r
-}
-
-/** Closes the signed-in user's account; the user is signed out here. */
-export async function closeAccount(): Promise<true | null> {
-  const r = await askPost('/bei/account_cancel', '', done)
-  if (r) void dispatch('user/logout')
   return r
 }
