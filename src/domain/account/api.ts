@@ -51,7 +51,7 @@ export interface AccountApi {
   /** profile completion of a provider account that is bound to no user yet */
   '/qorvmart/user/perfect': Api<
     'POST',
-    { token: string; mobile: string; avatarUrl: string; nickName: string | null; gender: number },
+    { token: string; mobile: string; captcha: string; avatarUrl: string; nickName: string | null; gender: number },
     SignInReply
   >
   '/qorvmart/sms/send': Api<'GET', { event: SmsEvent; mobile: string }, null>
@@ -163,10 +163,11 @@ export function bindWechat(loginData: Record<string, unknown>): Promise<true | n
   return askPost('/qorvmart/user/third', { platform: 'app_weixin', loginData, client_id: chatClientId() }, done)
 }
 
-/** Completes a provider account with the number and profile given, and signs it in. */
+/** Completes a provider account with the number (proven by its SMS code) and profile given, and signs it in. */
 export async function completeProfile(form: {
   token: string
   mobile: string
+  captcha: string
   avatarUrl: string
   nickName: string | null
   gender: number
