@@ -3,12 +3,13 @@ import { askGet, askPost, done, type CallOptions } from '../call'
 import { bcadd } from '@/core/decimal'
 import { payWith, type PayMethod, type PayOutcome } from '@/core/payment'
 import type { ListSource } from '@/core/lists'
+import { payment } from '@/platform/device/payment'
 import { useStatisticsStore } from '@/store/statistics'
 import { useUserStore } from '@/store/user'
 import type { Api, NoData } from '@/types/api'
 import type { PaymentData, PayMode, PayType } from '@/types/order'
 import type { PagedList } from '@/types/records'
-import { logKind, type MoneyLog, type PayAccount, type PayAccountInput, type WithdrawLog } from './rules'
+import { logKind, RECHARGE_ROWS, type MoneyLog, type PayAccount, type PayAccountInput, type WithdrawLog } from './rules'
 
 export * from './rules'
 
@@ -254,4 +255,17 @@ export async function recharge(entry: PayMethod, money: string, onFail: (errMsg:
     commitMoney(bcadd(user.money, money))
   }
   return outcome
+}
+
+/** The recharge rows: one per payment provider the phone lists, in its order; none chosen. */
+export async function rechargeRows(): Promise<PayMethod[]> {
+  let providers: string[] = []
+  try {
+    providers = await payment().providers()
+  } catch {
+    providers = []
+  }
+  return providers
+    .filter((p): p is keyof typeof RECHARGE_ROWS => Object.hasOwn(RECHARGE_ROWS, p))
+    .map((p) => ({ ...RECHARGE_ROWS[p], method: 'app' as const, img: '', state: true, select: false }))
 }
