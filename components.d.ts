@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     Comhead: typeof import('./src/components/comhead.vue')['default']
+    QorvBank: typeof import('./src/components/qorv-bank.vue')['default']
     QorvBuilding: typeof import('./src/components/qorv-building.vue')['default']
     QorvChangePassword: typeof import('./src/components/qorv-change-password.vue')['default']
     QorvClassify: typeof import('./src/components/qorv-classify.vue')['default']
