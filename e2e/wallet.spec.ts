@@ -82,6 +82,12 @@ test('add a bank account and withdraw to it, then see the withdrawal log', async
   await expect(list.locator('.card')).toHaveCount(3)
   await expect(list.locator('.card').last()).toContainText('招商银行')
   await shot(page, 'wallet-accounts-added')
+  await list.locator('.card').last().click()
+  const view = screen(page, '/pages/user/bank/details')
+  await expect(view.locator('.cell[data-label="账号"] .value')).toHaveText('6225 8801 2345 6789')
+  await shot(page, 'wallet-account-view')
+  await page.evaluate(() => (window as any).__qorvNav.navigateBack())
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/bank/bank')
 
   await page.evaluate(() => (window as any).__qorvNav.navigateBack())
   await topPage(page).locator('.entry', { hasText: '提现' }).first().click()
