@@ -147,9 +147,21 @@ export function optionalText(v: unknown, msg: string, max = 200): string | null 
   return text(v, msg, max)
 }
 
-/** A whole number within bounds (GET sends numbers as text). */
+/** A whole number within bounds (GET sends numbers as text: digits only, never "0x65", "1e3" or "101.0"). */
 export function int(v: unknown, msg: string, min = 0, max = Number.MAX_SAFE_INTEGER): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN
+  const n = typeof v === 'string' ? (/^-?\d{1,16}$/.test(v.trim()) ? Number(v) : NaN) : typeof v === 'number' ? v : NaN
   if (!Number.isInteger(n) || n < min || n > max) refuse(msg)
   return n
+}
+
+/** A table entry by the table's own key only, so "__proto__" or "valueOf" never finds one. */
+export function own<T>(table: Record<string, T>, key: unknown): T | undefined {
+  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined
+}
+
+/** A list of picture paths; absent is none, anything but a list of texts is refused. */
+export function pictureList(v: unknown, msg: string, max = 9): string[] {
+  if (v === undefined || v === null || v === '') return []
+  if (!Array.isArray(v) || v.length > max || v.some((x) => typeof x !== 'string' || x.length > 500)) refuse(msg)
+  return v as string[]
 }
