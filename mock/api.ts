@@ -7,6 +7,8 @@ import { http, HttpResponse, type RequestHandler } from 'msw'
 import type { ApiMap, ApiPath } from '@/types/api'
 import { sessionUser, type MockUser } from './users'
 
+const SIGN_OUT_PATH = '/qorvmart/user/logout'
+
 /** API paths live below this on the stand-in's own origin. */
 export const API_PREFIX = '/api'
 
@@ -116,6 +118,9 @@ function route<P extends ApiPath>(
   return on(`*${API_PREFIX}${path}`, ({ request }) =>
     guarded(async () => {
       const who = contextOf(request)
+      // a credential the server no longer knows (lapsed, replaced, cancelled) is a sign-out the
+      // phone must learn of, whatever the path; signing out with one still signs out
+      if (who.token && !who.user && path !== SIGN_OUT_PATH) throw new HttpError(401, '登录已失效，请重新登录')
       if (needsUser && !who.user) throw new HttpError(401, '请先登录')
       const params = method === 'GET' ? decodeQuery(new URL(request.url)) : await readBody(request.clone())
       return fn({ ...who, params, request })
