@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto'
 import type { MoneyLog, MoneyLogType, PayAccount, WithdrawLog, WithdrawStatus } from '@/domain/wallet/rules'
 import { nameIn, WITHDRAW_LOG_NAMES } from '@/domain/wallet/rules'
 import { refuse } from './api'
+import { openTrade, tradeNoOf } from './trades'
 import { now, orderState } from './orders'
 import { defineSlice } from './state'
 import { findUserById, type MockUser } from './users'
@@ -157,8 +158,11 @@ export function settleWithdrawal(id: number, status: Exclude<WithdrawStatus, 'cr
   return w
 }
 
-/** A recharge waiting for the provider. */
-export function openRecharge(user: MockUser, paytype: string, money: Big): MockRecharge {
+/**
+ * A recharge waiting for the provider: the order info for the phone. Once the provider's
+ * notice is in, the balance grows by the recharged amount, once.
+ */
+export function openRecharge(user: MockUser, paytype: string, money: Big): string {
   const s = walletState()
   const at = now()
   const r: MockRecharge = {
@@ -168,28 +172,26 @@ export function openRecharge(user: MockUser, paytype: string, money: Big): MockR
     paytype,
     memo: '',
     money: money.toFixed(2),
-    trade_no: `T${Date.now()}${randomBytes(6).toString('hex')}`,
+    trade_no: '',
     state: 'pending',
     createtime: at,
   }
   s.recharges.push(r)
-  return r
-}
-
-/**
- * The provider's notification of a paid recharge: the balance grows by the recharged amount
- * once. False when the trade is not a recharge.
- */
-export function settleRecharge(tradeNo: string): boolean {
-  const r = walletState().recharges.find((x) => x.trade_no === tradeNo)
-  if (!r) return false
-  const user = findUserById(r.userId)
-  if (r.state === 'pending' && user) {
-    r.state = 'paid'
-    r.memo = r.trade_no
-    moveBalance(user, r.money, 'recharge', '余额充值', String(r.id))
-  }
-  return true
+  const info = openTrade({
+    userId: user.id,
+    amount: r.money,
+    type: paytype,
+    subject: '岚舟汇余额充值',
+    onPaid: () => {
+      const owner = findUserById(r.userId)
+      if (r.state !== 'pending' || !owner) return
+      r.state = 'paid'
+      r.memo = r.trade_no
+      moveBalance(owner, r.money, 'recharge', '余额充值', String(r.id))
+    },
+  })
+  r.trade_no = tradeNoOf(info)
+  return info
 }
 
 // ---- the demo user's history -----------------------------------------------------------

@@ -5,11 +5,11 @@ import { findUserById } from '../users'
 import { findOrder } from '../orders'
 import { call, placeOrders, signIn } from '../testing'
 import { settleWithdrawal, walletState } from '../wallet'
-import { NOTIFY_PATH } from './pay'
+import { CONFIRM_PATH } from './pay'
 
 const ORIGIN = 'http://127.0.0.1:8080'
 const notify = (order_info: string) =>
-  fetch(ORIGIN + NOTIFY_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ order_info, status: 'success' }) }).then(
+  fetch(ORIGIN + CONFIRM_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ order_info, status: 'success' }) }).then(
     (r) => r.json() as Promise<{ code: number }>,
   )
 

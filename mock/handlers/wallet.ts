@@ -105,8 +105,7 @@ export const walletHandlers: RequestHandler[] = [
   api.authPost('/qorvmart/pay/recharge', ({ params, user }) => {
     const type = String(params.type ?? '')
     if (!(RECHARGE_TYPES as readonly string[]).includes(type) || params.method !== 'app') refuse(TEXTS.unsupported)
-    const r = openRecharge(user, type, amountOf(params.money))
-    return new URLSearchParams({ standin_trade_no: r.trade_no, total_amount: r.money, subject: '岚舟汇余额充值', pay_type: type }).toString()
+    return openRecharge(user, type, amountOf(params.money))
   }),
 
   api.authPost('/qorvmart/pay/getPayAccount', ({ user }) => accountsOf(user.id).map(accountView)),
