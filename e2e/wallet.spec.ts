@@ -57,6 +57,11 @@ test('recharge 100.00, see the balance and its log line', async ({ page }) => {
   await expect(detail.locator('.cell[data-label="状态"] .value')).toHaveText('充值成功')
   await expect(detail.locator('.cell[data-label="支付类型"] .value')).toHaveText('微信')
   await shot(page, 'wallet-log-detail')
+
+  // a line whose memo holds "&", "=", "#" and "?" reaches its detail whole
+  await page.evaluate(() => (window as any).__qorvNav.navigateBack())
+  await log.locator('.row[data-type="sys"]').click()
+  await expect(detail.locator('.title')).toHaveText('新人礼金 满100&返5=到账#活动?')
 })
 
 test('add a bank account and withdraw to it, then see the withdrawal log', async ({ page }) => {

@@ -243,10 +243,10 @@ export function withdraw(amount: number, accountId: number, opts: CallOptions = 
  * A recharge through the phone: the server's payment data go to the phone's payment request;
  * only a completed payment raises the balance in the store, by exactly the amount.
  */
-export async function recharge(entry: PayMethod, money: string, onFail: (errMsg: string) => void): Promise<PayOutcome> {
+export async function recharge(entry: PayMethod, money: string, onFail: (errMsg: string) => void, code: string | null = null): Promise<PayOutcome> {
   const outcome = await payWith({
     url: '/qorvmart/pay/recharge',
-    data: { type: entry.type, method: entry.method, code: null, money },
+    data: { type: entry.type, method: entry.method, code, money },
     entry,
     onFail,
   })

@@ -42,6 +42,7 @@ describe('the recharge rows', () => {
     ])
     expect(h.vm().payList.some((r: { select: boolean }) => r.select)).toBe(false)
     expect(h.page().querySelector('input[name="money"]')!.getAttribute('maxlength')).toBe('5')
+    expect(document.activeElement).toBe(h.page().querySelector('input[name="money"]'))
   })
 
   it.each<[PaymentProvider[], string[]]>([

@@ -30,6 +30,7 @@ describe('the withdrawal screen', () => {
     h = await mountSignedIn('/pages/user/money/withdraw')
     expect([text('.bank-name'), text('.tail'), text('.rate'), text('.balance')]).toEqual(['支付宝账户', '尾号 .com 储蓄卡', '（费率 0.6%）', findUserById(1)!.money])
     expect(h.page().querySelector('input[name="money"]')!.getAttribute('maxlength')).toBe('5')
+    expect(document.activeElement).toBe(h.page().querySelector('input[name="money"]'))
   })
 
   it.each<[string, object | null, string]>([
