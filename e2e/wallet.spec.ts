@@ -122,6 +122,14 @@ test('add a bank account and withdraw to it, then see the withdrawal log', async
   await expect(first.locator('.tag')).toHaveText('申请中')
   await expect(first.locator('.amount')).toHaveText('50')
   await shot(page, 'wallet-withdraw-log')
+
+  // the money log's line of it shows the account masked
+  await page.evaluate(() => (window as any).__qorvNav.navigateTo('/pages/user/money/list'))
+  await screen(page, '/pages/user/money/list').locator('.row[data-type="withdraw"]').first().click()
+  const detail = screen(page, '/pages/user/money/details')
+  await expect(detail.locator('.cell[data-label="账号"] .value')).toHaveText('****6789')
+  await expect(detail.locator('.cell[data-label="状态"] .value')).toHaveText('提现申请中')
+  await shot(page, 'wallet-withdraw-detail')
 })
 
 test('the cashier pays an order by balance without the payment sheet', async ({ page }) => {
