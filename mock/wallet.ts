@@ -12,7 +12,7 @@ import { refuse } from './api'
 import { openTrade, tradeNoOf } from './trades'
 import { now, orderState } from './orders'
 import { defineSlice } from './state'
-import { findUserById, type MockUser } from './users'
+import { findUserById, users, type MockUser } from './users'
 import { refundState } from './handlers/refund'
 
 export interface MockLog extends MoneyLog {
@@ -60,6 +60,7 @@ export const walletState = defineSlice('wallet', () => {
     nextRecharge: 1,
   }
   seedDemo(s)
+  seedOthers(s)
   return s
 })
 
@@ -194,7 +195,17 @@ export function openRecharge(user: MockUser, paytype: string, money: Big): strin
   return info
 }
 
-// ---- the demo user's history -----------------------------------------------------------
+// ---- the seeded users' history --------------------------------------------------------
+
+/** The other users' balances came in as one opening line each, so every balance has its log. */
+function seedOthers(s: WalletState) {
+  for (const user of users().list) {
+    if (user.id === 1 || !new Big(user.money || 0).gt(0)) continue
+    const balance = user.money
+    user.money = '0.00'
+    writeLine(s, user, balance, 'sys', '账户余额转入', '', now() - 60 * DAY)
+  }
+}
 
 /** The demo user's earlier moves, oldest first; the balance they end at is the user's. */
 function seedDemo(s: WalletState) {

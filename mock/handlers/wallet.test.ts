@@ -20,9 +20,11 @@ describe('the balance and its log', () => {
   it('every line chains from before to after and the newest ends at the balance', async () => {
     const token = await signIn()
     const page = await log(token)
-    expect(page.total).toBe(walletState().logs.length)
-    const lines = walletState().logs
-    for (const l of lines) expect(new Big(l.before).plus(l.money).toFixed(2)).toBe(l.after)
+    const lines = walletState().logs.filter((l) => l.userId === 1)
+    expect(page.total).toBe(lines.length)
+    for (const l of walletState().logs) expect(new Big(l.before).plus(l.money).toFixed(2)).toBe(l.after)
+    // every other user's balance has its opening line
+    for (const id of [2, 3]) expect(walletState().logs.filter((l) => l.userId === id).at(-1)!.after).toBe(findUserById(id)!.money)
     for (let i = 1; i < lines.length; i++) expect(lines[i]!.before).toBe(lines[i - 1]!.after)
     expect(lines.at(-1)!.after).toBe(demoMoney())
     expect(page.data[0].after).toBe(demoMoney())
