@@ -58,6 +58,8 @@ export interface Trade {
   amount: string
   type: string
   state: 'pending' | 'paid'
+  /** what a paid trade of something other than orders gives (a voucher) */
+  settle?: () => void
 }
 
 export const ORDER_CONFIG = { cancel: 1, receiving: 7, comment: 7 }

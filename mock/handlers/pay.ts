@@ -113,6 +113,7 @@ export const payHandlers: RequestHandler[] = [
       if (body.status !== 'success') refuse('支付未完成')
       if (trade.state === 'pending') {
         trade.state = 'paid'
+        trade.settle?.()
         const orders = trade.orderIds.map((id) => findOrder(trade.userId, id)).filter((o): o is MockOrder => !!o)
         markPaid(orders, countPaid(trade.userId))
       }

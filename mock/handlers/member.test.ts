@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
+import { call, signIn } from '../testing'
+import { findUserById } from '../users'
+import { memberState } from '../member'
+
+const day = (back: number) => dayjs().subtract(back, 'day').format('YYYY-MM-DD')
+
+describe('sign-in of the stand-in', () => {
+  it.each([
+    ['GET', '/qorvmart/signin/getSignin'],
+    ['POST', '/qorvmart/signin/dosign'],
+    ['GET', '/qorvmart/signin/fillup'],
+    ['POST', '/qorvmart/user/scoreLog'],
+    ['POST', '/qorvmart/signin/rank'],
+    ['POST', '/bei/mist_index'],
+    ['POST', '/bei/bei_list'],
+    ['GET', '/bei/bei_transfer'],
+    ['POST', '/bei/bei_transfer'],
+    ['POST', '/mine/new_team_data'],
+    ['POST', '/mine/share_code'],
+    ['POST', '/qorvmart/common/qrcode'],
+    ['GET', '/vipcoupon/lists'],
+    ['GET', '/vipcoupon/my'],
+    ['POST', '/vipcoupon/buy'],
+  ] as const)('%s %s needs a sign-in', async (method, path) => {
+    expect((await call(method, path)).status).toBe(401)
+  })
+
+  it('rewards the day of the run once a day and logs it', async () => {
+    const token = await signIn()
+    const before = findUserById(1)!.score
+    const first = await call('GET', '/qorvmart/signin/getSignin', {}, token)
+    expect(first.data).toMatchObject({ signin: false, successions: 2, score: 3, date: day(0), isfillup: 1, fillupscore: 10, user_score: before })
+    expect((await call('POST', '/qorvmart/signin/dosign', {}, token)).code).toBe(1)
+    expect(await call('POST', '/qorvmart/signin/dosign', {}, token)).toMatchObject({ code: 0, msg: '今天已经签到过了' })
+    const after = await call('GET', '/qorvmart/signin/getSignin', {}, token)
+    expect(after.data).toMatchObject({ signin: true, successions: 3, score: 4, user_score: before + 3 })
+    const log = await call('POST', '/qorvmart/user/scoreLog', { page: 1 }, token)
+    expect(log.data.data[0]).toMatchObject({ memo: '每日签到', score: 3 })
+  })
+
+  it('fills up a missed past day for its price, joining the run, and refuses the others', async () => {
+    const token = await signIn()
+    const user = findUserById(1)!
+    user.score = 25
+    for (const [date, msg] of [
+      [day(0), '只能补签今天以前的日期'],
+      [day(-1), '只能补签今天以前的日期'],
+      [day(1), '该日期已签到'],
+      ['2026-02-30', '补签日期错误'],
+      ['x', '补签日期错误'],
+    ]) {
+      expect(await call('GET', '/qorvmart/signin/fillup', { date }, token)).toMatchObject({ code: 0, msg })
+    }
+    expect((await call('GET', '/qorvmart/signin/fillup', { date: day(3) }, token)).code).toBe(1)
+    expect(user.score).toBe(15)
+    // days 1 to 6 are now all signed
+    expect((await call('GET', '/qorvmart/signin/getSignin', {}, token)).data).toMatchObject({ successions: 6, score: 7 })
+    expect((await call('GET', '/qorvmart/signin/fillup', { date: day(7) }, token)).code).toBe(1)
+    expect(await call('GET', '/qorvmart/signin/fillup', { date: day(8) }, token)).toMatchObject({ code: 0, msg: '积分不足，无法补签' })
+    expect(user.score).toBe(5)
+    expect(memberState().signins.get(1)!.map((t) => dayjs.unix(t).format('YYYY-MM-DD'))).toContain(day(7))
+  })
+
+  it('ranks the members by the days they signed', async () => {
+    const token = await signIn()
+    const r = await call('POST', '/qorvmart/signin/rank', {}, token)
+    expect(r.data.ranklist.map((e: { id: number; days: number }) => [e.id, e.days])).toEqual([
+      [1, 6],
+      [2, 1],
+      [3, 0],
+    ])
+  })
+})
