@@ -5,6 +5,7 @@ import { test, expect, shot, openRoute, topPage } from './fixtures'
 // member, the invite poster saved as a picture, and a voucher bought through phone payment.
 
 const DEMO = { account: '13800138000', password: 'qorv2024' }
+const GOLD = { account: '13700137000', password: 'qorv2024' }
 
 async function signIn(page: Page, who = DEMO) {
   await page.waitForFunction(() => !!(window as any).__qorv)
@@ -38,4 +39,27 @@ test('daily sign-in: today is signed and marked, the reward told, the log shows 
   await screen.locator('.log-tag').click()
   await expect(topPage(page).locator('.line').first().locator('.memo')).toHaveText('每日签到')
   await shot(page, 'member-signin-log')
+})
+
+test('coins: a gold member sends 10 to the second member, the balance and the log follow', async ({ page }) => {
+  await open(page, '/pages/user/newmode/huibei', GOLD)
+  const coins = topPage(page)
+  await expect(coins.locator('.action')).toHaveText('立即转账')
+  await expect(coins.locator('.line').first()).toBeVisible()
+  const before = Number(await coins.locator('.big').textContent())
+  await shot(page, 'member-coins')
+  await coins.locator('.action').click()
+  const form = topPage(page)
+  await expect(form).toHaveAttribute('data-route', '/pages/user/newmode/transfer')
+  await expect(form.locator('.ratio')).toHaveText('(费率5%)')
+  await form.locator('.phone').fill('13900139000')
+  await form.locator('.num').fill('10')
+  await expect(form.locator('.fee-line')).toContainText('服务费￥0.50')
+  await shot(page, 'member-transfer')
+  await form.locator('.submit').click()
+  await expect(page.locator('.van-toast', { hasText: '操作成功！' })).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/newmode/huibei', { timeout: 5000 })
+  await expect(topPage(page).locator('.big')).toHaveText((before - 10).toFixed(2))
+  await expect(topPage(page).locator('.line').first().locator('.desc')).toContainText('转账给139****9000')
+  await shot(page, 'member-coins-after')
 })

@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { call, signIn } from '../testing'
 import { findUserById } from '../users'
 import { memberState } from '../member'
+import { members } from './centre'
 
 const day = (back: number) => dayjs().subtract(back, 'day').format('YYYY-MM-DD')
 
@@ -71,5 +72,46 @@ describe('sign-in of the stand-in', () => {
       [2, 1],
       [3, 0],
     ])
+  })
+})
+
+describe('coins of the stand-in', () => {
+  const GOLD = ['13700137000', 'qorv2024'] as const
+
+  it('moves coins from a gold member to another, the fee out of the amount, and logs both sides', async () => {
+    const token = await signIn(...GOLD)
+    const from = members().byUser.get(3)!
+    const to = members().byUser.get(2)!
+    from.bei = '50.00'
+    to.bei = '1.00'
+    expect((await call('GET', '/bei/bei_transfer', {}, token)).data).toEqual({ bei: '50.00', ratio: 5 })
+    expect((await call('POST', '/bei/bei_transfer', { mobile: '13900139000', bei: '50' }, token)).code).toBe(1)
+    expect([from.bei, to.bei]).toEqual(['0.00', '48.50'])
+    const mine = await call('POST', '/bei/bei_list', { page: 1 }, token)
+    expect(mine.data.list[0]).toMatchObject({ bei: '-50.00', desc: '转账给139****9000（服务费2.50）' })
+    const theirs = await call('POST', '/bei/bei_list', { page: 1 }, await signIn('13900139000', 'qorv2024'))
+    expect(theirs.data.list[0]).toMatchObject({ bei: '47.50', desc: '收到慢慢来的转账' })
+  })
+
+  it.each([
+    [{ mobile: '13900139000', bei: '0.001' }, '请输入正确的转出数量'],
+    [{ mobile: '13900139000', bei: '0' }, '请输入正确的转出数量'],
+    [{ mobile: '13900139000', bei: '-1' }, '请输入正确的转出数量'],
+    [{ mobile: '13900139000', bei: 'abc' }, '请输入正确的转出数量'],
+    [{ mobile: '13900139000', bei: '100000' }, '持有量不足,请核实！'],
+    [{ mobile: '12900139000', bei: '1' }, '请输入正确的手机号'],
+    [{ mobile: '13500135000', bei: '1' }, '收款账号不存在'],
+    [{ mobile: '13700137000', bei: '1' }, '不能转给自己'],
+    [{ mobile: 'qv10002', bei: '1' }, '请输入正确的手机号'],
+  ])('refuses %j: %s, and nothing moves', async (body, msg) => {
+    const token = await signIn(...GOLD)
+    const before = members().byUser.get(3)!.bei
+    expect(await call('POST', '/bei/bei_transfer', body, token)).toMatchObject({ code: 0, msg })
+    expect(members().byUser.get(3)!.bei).toBe(before)
+  })
+
+  it('refuses members of level 2 and below', async () => {
+    const token = await signIn()
+    expect(await call('POST', '/bei/bei_transfer', { mobile: '13900139000', bei: '1' }, token)).toMatchObject({ code: 0, msg: '您的会员等级暂不支持转账' })
   })
 })
