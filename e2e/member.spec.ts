@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import jsQR from 'jsqr'
 import { test, expect, shot, openRoute, topPage } from './fixtures'
 
 // The member schemes against the stand-in process: daily sign-in, coins sent to another
@@ -62,4 +63,57 @@ test('coins: a gold member sends 10 to the second member, the balance and the lo
   await expect(topPage(page).locator('.big')).toHaveText((before - 10).toFixed(2))
   await expect(topPage(page).locator('.line').first().locator('.desc')).toContainText('转账给139****9000')
   await shot(page, 'member-coins-after')
+})
+
+/** The pixels of the preview, as the phone's album would keep them. */
+async function posterPixels(page: Page) {
+  return page.evaluate(async () => {
+    const img = [...document.querySelectorAll<HTMLImageElement>('.poster')].pop()!
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    return { width: c.width, height: c.height, data: Array.from(ctx.getImageData(0, 0, c.width, c.height).data) }
+  })
+}
+
+test("invite poster: the member's invitation drawn into both templates, scanning back, saved as a JPG", async ({ page }) => {
+  await open(page, '/pages/user/qrcode/qrcode')
+  const poster = topPage(page)
+  await expect(poster.locator('.poster')).toBeVisible()
+  await expect(poster.locator('.template.checked')).toHaveCount(1)
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+  await shot(page, 'member-poster')
+  const px = await posterPixels(page)
+  expect([px.width, px.height]).toEqual([500, 867])
+  const link = jsQR(new Uint8ClampedArray(px.data), px.width, px.height)?.data
+  expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/#\/pages\/user\/info\?id=1&QRtype=user$/)
+
+  const download = page.waitForEvent('download')
+  await poster.locator('.save').click()
+  expect((await download).suggestedFilename()).toMatch(/^poster-\d+\.jpg$/)
+  await expect(page.locator('.van-toast', { hasText: '保存成功' })).toBeVisible()
+
+  await poster.locator('.template').nth(1).click()
+  await expect(poster.locator('.template').nth(1)).toHaveClass(/checked/)
+  await expect(poster.locator('.poster')).toBeVisible()
+  const qrOnly = await posterPixels(page)
+  expect([qrOnly.width, qrOnly.height]).toEqual([300, 300])
+  expect(jsQR(new Uint8ClampedArray(qrOnly.data), qrOnly.width, qrOnly.height)?.data).toBe(link)
+  await shot(page, 'member-poster-qr')
+})
+
+test('team and share code: members with their badges, the invitation code and its QR picture', async ({ page }) => {
+  await open(page, '/pages/user/newmode/team')
+  await expect(topPage(page).locator('.member')).toHaveCount(6)
+  await expect(topPage(page).locator('.badge')).toHaveCount(4)
+  await shot(page, 'member-team')
+  await page.evaluate(() => (window as any).__qorvNav.navigateTo('/pages/user/newmode/team1?type=1'))
+  const share = topPage(page)
+  await expect(share.locator('.code')).toHaveText('QV100001')
+  await expect(share.locator('.count')).toHaveCount(2)
+  await expect(share.locator('.qr')).toBeVisible()
+  await shot(page, 'member-share-code')
 })

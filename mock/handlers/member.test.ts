@@ -115,3 +115,20 @@ describe('coins of the stand-in', () => {
     expect(await call('POST', '/bei/bei_transfer', { mobile: '13900139000', bei: '1' }, token)).toMatchObject({ code: 0, msg: '您的会员等级暂不支持转账' })
   })
 })
+
+describe('team and invitation of the stand-in', () => {
+  it("counts the whole team below a member and gives the invitation of the member's own id", async () => {
+    const token = await signIn()
+    const team = (await call('POST', '/mine/new_team_data', {}, token)).data
+    expect({ team_num: team.team_num, vip_num: team.vip_num, members: team.child_user.length }).toEqual({ team_num: 6, vip_num: 4, members: 6 })
+    const share = (await call('POST', '/mine/share_code', {}, token)).data
+    expect(share).toMatchObject({ team_num: 6, vip_num: 4, code: 'QV100001', image_path: expect.stringMatching(/^data:image\/png;base64,/) })
+    const none = (await call('POST', '/mine/new_team_data', {}, await signIn('13900139000', 'qorv2024'))).data
+    expect(none).toEqual({ yj: '0.00', team_num: 0, vip_num: 0, child_user: [] })
+  })
+
+  it('offers a picture template and a QR template', async () => {
+    const r = await call('POST', '/qorvmart/common/qrcode', {}, await signIn())
+    expect(r.data.map((t: { template: string }) => t.template)).toEqual(['qorvmartqrlist001', 'qorvmartqr'])
+  })
+})

@@ -14,6 +14,7 @@ import { flagged, paged } from '../paging'
 import { findAccount, users, type MockUser } from '../users'
 import { memberState, nextMemberId, SIGNIN_RULES, TRANSFER_RATIO, type LogLine } from '../member'
 import { members, summaryOf } from './centre'
+import { STORAGE_PATH } from './common'
 import { findGoods } from '../goods'
 import { orderState, newTradeNo } from '../orders'
 import { vouchers } from '../vouchers'
@@ -127,10 +128,11 @@ function teamSize(userId: number, seen = new Set<number>()): number {
   return direct.length + (memberState().invitees.get(userId)?.length ?? 0) + direct.reduce((n, u) => n + teamSize(u.id, seen), 0)
 }
 
-function teamOf(user: MockUser) {
+/** Avatars go out as full addresses: the team list shows them as they come. */
+function teamOf(user: MockUser, origin: string) {
   const s = memberState()
   const direct = directOf(user.id).map((u) => ({ avatar: u.avatar, nickname: u.nickname, level: summaryOf(u).level, yj: spentBy(u.id) }))
-  const child_user = [...direct, ...(s.invitees.get(user.id) ?? [])]
+  const child_user = [...direct, ...(s.invitees.get(user.id) ?? [])].map((c) => ({ ...c, avatar: `${origin}${STORAGE_PATH}${c.avatar}` }))
   return {
     yj: child_user.reduce<Big>((sum, c) => sum.plus(c.yj), new Big(0)).toFixed(2),
     team_num: teamSize(user.id),
@@ -235,14 +237,14 @@ export const memberHandlers: RequestHandler[] = [
     return null
   }),
 
-  api.authPost('/mine/new_team_data', ({ params, user }) => {
+  api.authPost('/mine/new_team_data', ({ params, user, origin }) => {
     noParams(params)
-    return teamOf(user)
+    return teamOf(user, origin)
   }),
 
   api.authPost('/mine/share_code', async ({ params, user, origin }) => {
     noParams(params)
-    const team = teamOf(user)
+    const team = teamOf(user, origin)
     const image_path = await QRCode.toDataURL(inviteLink(`${origin}/`, user.id), { width: 400, margin: 2 })
     return { team_num: team.team_num, txt1: '团队人数', vip_num: team.vip_num, txt2: '直推VIP', image_path, code: inviteCode(user.id) }
   }),
