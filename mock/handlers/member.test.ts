@@ -4,6 +4,8 @@ import { call, signIn } from '../testing'
 import { findUserById } from '../users'
 import { memberState } from '../member'
 import { members } from './centre'
+import { vouchers } from '../vouchers'
+import { notifyUrl } from '@/platform/device/payment'
 
 const day = (back: number) => dayjs().subtract(back, 'day').format('YYYY-MM-DD')
 
@@ -130,5 +132,40 @@ describe('team and invitation of the stand-in', () => {
   it('offers a picture template and a QR template', async () => {
     const r = await call('POST', '/qorvmart/common/qrcode', {}, await signIn())
     expect(r.data.map((t: { template: string }) => t.template)).toEqual(['qorvmartqrlist001', 'qorvmartqr'])
+  })
+})
+
+describe('vouchers of the stand-in', () => {
+  it('opens a trade for a voucher and gives it to the buyer only once the provider reports the payment', async () => {
+    const token = await signIn()
+    const held = () => vouchers().list.filter((v) => v.user_id === 1).length
+    const r = await call('POST', '/vipcoupon/buy', { coupon_id: 2, type: 'wechat' }, token)
+    expect(r.code).toBe(1)
+    const info = new URLSearchParams(r.data)
+    expect(info.get('total_amount')).toBe('299.00')
+    expect(held()).toBe(1)
+    const notify = (status: string) =>
+      fetch(notifyUrl(), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ order_info: r.data, status }) })
+    await notify('success')
+    await notify('success')
+    expect(held()).toBe(2)
+    const mine = (await call('GET', '/vipcoupon/my', {}, token)).data
+    expect(mine.at(-1)).toMatchObject({ coupon_name: '年度会员兑换券', state: 1 })
+    expect(mine.at(-1).goods).toHaveLength(3)
+  })
+
+  it.each([
+    [{ coupon_id: 99, type: 'wechat' }, '兑换券不存在'],
+    [{ coupon_id: 'x', type: 'wechat' }, '兑换券不存在'],
+    [{ coupon_id: 1, type: 'balance' }, '不支持的支付方式'],
+  ])('refuses %j: %s', async (body, msg) => {
+    expect(await call('POST', '/vipcoupon/buy', body, await signIn())).toMatchObject({ code: 0, msg })
+  })
+
+  it('sells vouchers to ordinary members only', async () => {
+    expect(await call('POST', '/vipcoupon/buy', { coupon_id: 1, type: 'wechat' }, await signIn('13700137000', 'qorv2024'))).toMatchObject({
+      code: 0,
+      msg: '您已是VIP，暂不支持购买...',
+    })
   })
 })

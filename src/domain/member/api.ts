@@ -257,6 +257,10 @@ export const loadPosterTemplates = () => askPost('/qorvmart/common/qrcode', unde
 export const loadVouchers = () => askGet('/vipcoupon/lists', undefined, (p) => (Array.isArray(p) ? rows(p, readVoucher) : null))
 export const loadMyVouchers = () => askGet('/vipcoupon/my', undefined, (p) => (Array.isArray(p) ? rows(p, readHeld) : null))
 
+/** The payment types the server enables, for the voucher's pay rows. */
+export const loadPayTypes = () =>
+  askPost('/common/getPayList', {}, (p) => (Array.isArray(p) ? rows(p, (r) => ({ type: text(r.type) })) : null), { loadingTip: '加载中' })
+
 export const PAY_FAILED = '支付失败,原因为: '
 
 /** Buys a voucher with the chosen payment entry; a failed phone step says why. */
