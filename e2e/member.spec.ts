@@ -68,7 +68,7 @@ test('coins: a gold member sends 10 to the second member, the balance and the lo
 /** The pixels of the preview, as the phone's album would keep them. */
 async function posterPixels(page: Page) {
   return page.evaluate(async () => {
-    const img = [...document.querySelectorAll<HTMLImageElement>('.poster')].pop()!
+    const img = Array.from(document.querySelectorAll<HTMLImageElement>('.poster')).pop()!
     await img.decode()
     const c = document.createElement('canvas')
     c.width = img.naturalWidth

@@ -4,7 +4,7 @@
  */
 import dayjs from 'dayjs'
 import { bcdiv, bcmul } from '@/core/decimal'
-import type { DrawOp } from '@/platform/device/canvas'
+import type { DrawOp } from '@/platform/device/drawing'
 
 // ---- daily sign-in ----------------------------------------------------------------
 

@@ -5,14 +5,9 @@
  * In a browser the album is a download of the file.
  */
 import { readLocalFile, saveLocalFile } from './index'
+import type { DrawOp } from './drawing'
 
-/** A drawing step; x and y of a text are its left end and its baseline. */
-export type DrawOp =
-  | { op: 'clear'; x: number; y: number; w: number; h: number }
-  | { op: 'image'; src: string; x: number; y: number; w: number; h: number }
-  | { op: 'clipCircle'; x: number; y: number; r: number }
-  | { op: 'restore' }
-  | { op: 'text'; text: string; x: number; y: number; color: string; size: number }
+export type { DrawOp }
 
 export interface DrawRequest {
   width: number
