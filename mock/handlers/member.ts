@@ -16,7 +16,8 @@ import { memberState, nextMemberId, SIGNIN_RULES, TRANSFER_RATIO, type LogLine }
 import { members, summaryOf } from './centre'
 import { STORAGE_PATH } from './common'
 import { findGoods } from '../goods'
-import { orderState, newTradeNo } from '../orders'
+import { orderState } from '../orders'
+import { openTrade } from '../trades'
 import { vouchers } from '../vouchers'
 
 const TEXTS = {
@@ -274,20 +275,16 @@ export const memberHandlers: RequestHandler[] = [
     const type = String(params.type ?? '')
     const state = orderState()
     if (!['wechat', 'alipay'].includes(type) || !state.payTypes.includes(type)) refuse(TEXTS.unsupported)
-    const trade_no = newTradeNo()
     const buyer = user.id
-    state.trades.set(trade_no, {
-      trade_no,
+    return openTrade({
       userId: buyer,
-      orderIds: [],
       amount: offer.price,
       type,
-      state: 'pending',
-      settle: () => {
+      subject: offer.name,
+      onPaid: () => {
         const held = vouchers().list
         held.push({ id: held.reduce((m, v) => Math.max(m, v.id), 0) + 1, user_id: buyer, coupon_name: offer.name, goods_ids: [...offer.goods_ids], order_id: null })
       },
     })
-    return new URLSearchParams({ standin_trade_no: trade_no, total_amount: offer.price, subject: offer.name, pay_type: type }).toString()
   }),
 ]
