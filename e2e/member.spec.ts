@@ -148,3 +148,14 @@ test('vouchers: the list, the details, a purchase through the phone payment land
   await expect(mine.locator('.voucher').last().locator('.state')).toHaveText('未使用')
   await shot(page, 'member-my-vouchers')
 })
+
+test('points: the 岚积分 balance with its log, and the sign-in rank', async ({ page }) => {
+  await open(page, '/pages/user/newmode/integral')
+  await expect(topPage(page).locator('.line')).toHaveCount(10)
+  await expect(topPage(page).locator('.totals')).toContainText('累计消费岚积分：')
+  await shot(page, 'member-integral')
+  await page.evaluate(() => (window as any).__qorvNav.navigateTo('/pages/user/signin/rank'))
+  await expect(topPage(page).locator('.entry')).toHaveCount(3)
+  await expect(topPage(page).locator('.entry .place').first()).toHaveClass(/red/)
+  await shot(page, 'member-rank')
+})
