@@ -65,10 +65,10 @@ test('coins: a gold member sends 10 to the second member, the balance and the lo
   await shot(page, 'member-coins-after')
 })
 
-/** The pixels of the preview, as the phone's album would keep them. */
-async function posterPixels(page: Page) {
-  return page.evaluate(async () => {
-    const img = Array.from(document.querySelectorAll<HTMLImageElement>('.poster')).pop()!
+/** The pixels of a shown picture (the poster's preview by default), as the album would keep them. */
+async function posterPixels(page: Page, selector = '.poster') {
+  return page.evaluate(async (sel) => {
+    const img = Array.from(document.querySelectorAll<HTMLImageElement>(sel)).pop()!
     await img.decode()
     const c = document.createElement('canvas')
     c.width = img.naturalWidth
@@ -76,7 +76,7 @@ async function posterPixels(page: Page) {
     const ctx = c.getContext('2d')!
     ctx.drawImage(img, 0, 0)
     return { width: c.width, height: c.height, data: Array.from(ctx.getImageData(0, 0, c.width, c.height).data) }
-  })
+  }, selector)
 }
 
 test("invite poster: the member's invitation drawn into both templates, scanning back, saved as a JPG", async ({ page }) => {
@@ -115,6 +115,8 @@ test('team and share code: members with their badges, the invitation code and it
   await expect(share.locator('.code')).toHaveText('QV100001')
   await expect(share.locator('.count')).toHaveCount(2)
   await expect(share.locator('.qr')).toBeVisible()
+  const code = await posterPixels(page, '.qr')
+  expect(jsQR(new Uint8ClampedArray(code.data), code.width, code.height)?.data).toMatch(/\/#\/pages\/user\/info\?id=1&QRtype=user$/)
   await shot(page, 'member-share-code')
 })
 
