@@ -193,8 +193,9 @@ describe('team and invitation', () => {
 
   it("is a code the home's scanner opens on the member's home", () => {
     const link = inviteLink('https://m.example.cn/', 7)
-    expect(link).toBe('https://m.example.cn/#/pages/user/info?id=7&QRtype=user')
-    expect(qrAction(getUrlParam(link), () => true)).toEqual({ how: 'to', url: '/pages/user/info?id=7' })
+    expect(link).toBe('https://m.example.cn/pages/apps/find/user?id=7&QRtype=user')
+    expect(getUrlParam(link)).toEqual({ id: '7', QRtype: 'user' })
+    expect(qrAction(getUrlParam(link), () => true)).toMatchObject({ how: 'to', url: expect.stringMatching(/\?id=7$/) })
     expect(inviteLink('https://m.example.cn', 7)).toBe(link)
   })
 

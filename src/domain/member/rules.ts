@@ -173,15 +173,15 @@ export function badgeOf(level: unknown): BadgeName | '' {
   return BADGES[Number(level)] ?? ''
 }
 
-export const USER_CODE_ROUTE = '/pages/user/info'
+/** The member's public home, which the creator home's own "user" link names too. */
+export const USER_CODE_ROUTE = '/pages/apps/find/user'
 
 /**
- * The invitation of a member: the app's address of the member's home with `id` = the
- * member's user id and `QRtype` "user", which the home's scanner opens.
+ * The invitation of a member: the configured domain, the member's home with `id` = the
+ * member's user id, and `QRtype` "user", the kind the home's scanner reads with that `id`.
  */
 export function inviteLink(domain: string, userId: number | string): string {
-  const base = domain.endsWith('/') ? domain : `${domain}/`
-  return `${base}#${USER_CODE_ROUTE}?id=${encodeURIComponent(String(userId))}&QRtype=user`
+  return `${domain.replace(/\/+$/, '')}${USER_CODE_ROUTE}?id=${encodeURIComponent(String(userId))}&QRtype=user`
 }
 
 // ---- poster ---------------------------------------------------------------------------

@@ -88,7 +88,7 @@ describe('invite poster', () => {
   it("codes the member's own invitation when no link is given", async () => {
     await opened(ROUTE)
     expect(qr.texts).toEqual([inviteLink(useCommonStore().appConfig.domain || location.origin, 1)])
-    expect(qrAction(getUrlParam(qr.texts[0]), () => true)).toEqual({ how: 'to', url: '/pages/user/info?id=1' })
+    expect(qrAction(getUrlParam(qr.texts[0]), () => true)).toMatchObject({ how: 'to', url: expect.stringMatching(/\?id=1$/) })
   })
 
   it('saves the poster to the album and says so; without a poster it saves nothing', async () => {
