@@ -9,7 +9,8 @@ const h = useScreen()
 describe('drawn page header', () => {
   it('sits below the status bar and goes back one screen', async () => {
     await h.mount('/pages/user')
-    await navigateTo('/pages/user/newmode/team1?type=2')
+    // a drawn-header screen that asks the server nothing, so no sign-in comes between
+    await navigateTo('/pages/convertdetail?info={"id":1}')
     await h.flush()
     const w = mount(Comhead, { props: { title: '分享码', top: 20 } })
     const head = w.find('header')

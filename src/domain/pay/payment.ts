@@ -146,6 +146,8 @@ export interface PayRun<U extends PostPath> {
   data: RequestOptions<U>['data']
   entry: PayMethod
   loadingTip?: string
+  /** the failure dialog's text from the phone's reason; "支付失败!" without it */
+  failText?: (errMsg: string) => string
 }
 
 /**
@@ -174,13 +176,16 @@ export function payWith<U extends PostPath>(run: PayRun<U>): Promise<PayOutcome>
       return 'refused'
     }
     let ok = false
+    let errMsg = ''
     try {
-      ok = (await payment().requestPayment({ provider, orderInfo: reply })).ok
+      const result = await payment().requestPayment({ provider, orderInfo: reply })
+      ok = result.ok
+      errMsg = result.errMsg
     } catch {
       ok = false
     }
     if (ok) return 'paid'
-    void showModal({ content: TEXTS.failed, showCancel: false })
+    void showModal({ content: run.failText ? run.failText(errMsg) : TEXTS.failed, showCancel: false })
     return 'failed'
   })
 }
