@@ -1,25 +1,15 @@
 import type { Page } from '@playwright/test'
-import { test, expect, shot, openRoute, topPage } from './fixtures'
+import { test, expect, shot, openRoute, topPage, push, signInAtStart } from './fixtures'
 
 // The wallet's roads against the stand-in process: a recharge paid on the payment sheet, a new
 // payout account, and a withdrawal to it with its log.
-
-async function signIn(page: Page) {
-  const res = await page.request.post('/api/qorvmart/user/login', { data: { account: '13800138000', password: 'qorv2024', client_id: null } })
-  const body = await res.json()
-  expect(body.code).toBe(1)
-  const { token, ...profile } = body.data.userinfo
-  await page.addInitScript((user) => {
-    if (!localStorage.getItem('qorvmart:user')) localStorage.setItem('qorvmart:user', JSON.stringify(user))
-  }, { ...profile, isLogin: true, token })
-}
 
 const screen = (page: Page, route: string) => page.locator(`.qorv-page[data-route="${route}"]`)
 const balanceOf = async (page: Page) => (await page.request.post('/api/qorvmart/pay/getBalance', { headers: { Authorization: `Bearer ${await tokenOf(page)}` } })).json()
 const tokenOf = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('qorvmart:user')!).token as string)
 
 test('recharge 100.00, see the balance and its log line', async ({ page }) => {
-  await signIn(page)
+  await signInAtStart(page)
   await openRoute(page, '/pages/user/money/money')
   const wallet = screen(page, '/pages/user/money/money')
   const start = (await balanceOf(page)).data as string
@@ -65,7 +55,7 @@ test('recharge 100.00, see the balance and its log line', async ({ page }) => {
 })
 
 test('add a bank account and withdraw to it, then see the withdrawal log', async ({ page }) => {
-  await signIn(page)
+  await signInAtStart(page)
   await openRoute(page, '/pages/user/money/money')
   await topPage(page).locator('.entry', { hasText: '银行卡' }).click()
   const list = screen(page, '/pages/user/bank/bank')
@@ -124,7 +114,7 @@ test('add a bank account and withdraw to it, then see the withdrawal log', async
   await shot(page, 'wallet-withdraw-log')
 
   // the money log's line of it shows the account masked
-  await page.evaluate(() => (window as any).__qorvNav.navigateTo('/pages/user/money/list'))
+  await push(page, '/pages/user/money/list')
   await screen(page, '/pages/user/money/list').locator('.row[data-type="withdraw"]').first().click()
   const detail = screen(page, '/pages/user/money/details')
   await expect(detail.locator('.cell[data-label="账号"] .value')).toHaveText('****6789')
@@ -133,7 +123,7 @@ test('add a bank account and withdraw to it, then see the withdrawal log', async
 })
 
 test('the cashier pays an order by balance without the payment sheet', async ({ page }) => {
-  await signIn(page)
+  await signInAtStart(page)
   await openRoute(page, '/pages/user/money/money')
   const auth = { Authorization: `Bearer ${await tokenOf(page)}` }
   const draft = (await (await page.request.post('/api/qorvmart/order/getOrderGoodsList', { headers: auth, data: { data: [{ goods_id: 101, number: 1, sku_id: 1011 }] } })).json()).data
@@ -149,7 +139,7 @@ test('the cashier pays an order by balance without the payment sheet', async ({ 
   }
   const created = (await (await page.request.post('/api/qorvmart/order/addOrder', { headers: auth, data: { order, type: 1, vip_buy_type: 1, token: draft.token } })).json()).data
   const before = Number((await balanceOf(page)).data)
-  await page.evaluate((r) => (window as any).__qorvNav.navigateTo(r), `/pages/user/money/pay?token=${created.token}&data=${JSON.stringify(created.list)}`)
+  await push(page, `/pages/user/money/pay?token=${created.token}&data=${JSON.stringify(created.list)}`)
   const cashier = screen(page, '/pages/user/money/pay')
   const entry = cashier.locator('.pay-item[data-type="balance"]')
   await expect(entry.locator('.describe')).toHaveText(`可用余额 ￥${(await balanceOf(page)).data}`)

@@ -6,7 +6,7 @@
  */
 import Big from 'big.js'
 import { randomBytes } from 'node:crypto'
-import type { MoneyLog, MoneyLogType, PayAccount, WithdrawLog, WithdrawStatus } from '@/domain/wallet/rules'
+import type { MoneyLog, MoneyLogType, PayAccount, WithdrawLog, WithdrawStatus } from '@/domain/wallet/records'
 import { nameIn, WITHDRAW_LOG_NAMES } from '@/domain/wallet/rules'
 import { refuse } from './api'
 import { openTrade, tradeNoOf } from './trades'

@@ -1,16 +1,18 @@
 // Server paths and verbs of balance, money log, recharge, payout accounts and withdrawal.
 import { askGet, askPost, done, type CallOptions } from '../call'
 import { bcadd } from '@/core/decimal'
-import { payWith, type PayMethod, type PayOutcome } from '@/core/payment'
+import { payWith, type PayMethod, type PayOutcome } from '@/domain/pay/payment'
 import type { ListSource } from '@/core/lists'
 import { payment } from '@/platform/device/payment'
 import { useStatisticsStore } from '@/store/statistics'
 import { useUserStore } from '@/store/user'
 import type { Api, NoData } from '@/types/api'
-import type { PaymentData, PayMode, PayType } from '@/types/order'
+import type { PaymentData, PayMode, PayType } from '@/domain/pay/api'
 import type { PagedList } from '@/types/records'
-import { logKind, RECHARGE_ROWS, type MoneyLog, type PayAccount, type PayAccountInput, type WithdrawLog } from './rules'
+import { logKind, RECHARGE_ROWS, RECHARGE_TEXTS } from './rules'
+import type { MoneyLog, PayAccount, PayAccountInput, WithdrawLog } from './records'
 
+export * from './records'
 export * from './rules'
 
 /** The business record behind a money-log line, by the line's kind. */
@@ -170,13 +172,8 @@ function commitMoney(money: string | number) {
   useUserStore().setUserInfo({ money })
 }
 
-/** The balance from the server, into the store. */
-export function loadBalance(): Promise<string | number | null> {
-  return askPost('/qorvmart/pay/getBalance', undefined, (v) => (isMoney(v) ? (v as string | number) : null)).then((money) => {
-    if (money !== null) commitMoney(money)
-    return money
-  })
-}
+// the balance is the cashier's call too: one verb fetches it into the store
+export { loadBalance } from '@/domain/pay/api'
 
 export const moneyLogSource: ListSource<MoneyLog> = { url: '/qorvmart/pay/moneyLog', method: 'post', rows: pageOf(readLog) }
 
@@ -243,12 +240,12 @@ export function withdraw(amount: number, accountId: number, opts: CallOptions = 
  * A recharge through the phone: the server's payment data go to the phone's payment request;
  * only a completed payment raises the balance in the store, by exactly the amount.
  */
-export async function recharge(entry: PayMethod, money: string, onFail: (errMsg: string) => void, code: string | null = null): Promise<PayOutcome> {
+export async function recharge(entry: PayMethod, money: string, code: string | null = null): Promise<PayOutcome> {
   const outcome = await payWith({
     url: '/qorvmart/pay/recharge',
     data: { type: entry.type, method: entry.method, code, money },
     entry,
-    onFail,
+    failText: (errMsg) => RECHARGE_TEXTS.failed + errMsg,
   })
   if (outcome === 'paid') {
     const user = useUserStore()

@@ -6,7 +6,7 @@ import { server } from '@/test/server'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { top } from '@/platform/navigator'
 import { timeFormat } from '@/core/format'
-import type { MoneyLog } from '@/domain/wallet/rules'
+import type { MoneyLog } from '@/domain/wallet/records'
 import { walletState } from '#mock/wallet'
 
 let h: Harness | undefined

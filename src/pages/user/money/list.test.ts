@@ -5,7 +5,7 @@ import { mountSignedIn, recordRequests } from '@/test/screen'
 import { server } from '@/test/server'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { top } from '@/platform/navigator'
-import type { MoneyLog } from '@/domain/wallet/rules'
+import type { MoneyLog } from '@/domain/wallet/records'
 
 let h: Harness | undefined
 afterEach(() => {

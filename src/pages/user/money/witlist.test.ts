@@ -4,7 +4,7 @@ import { mountRoute, type Harness } from '@/test/harness'
 import { mountSignedIn } from '@/test/screen'
 import { server } from '@/test/server'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
-import type { WithdrawLog } from '@/domain/wallet/rules'
+import type { WithdrawLog } from '@/domain/wallet/records'
 import { bankPicture } from '@/domain/wallet/pictures'
 
 let h: Harness | undefined
