@@ -28,3 +28,25 @@ test('the notice list, password change, customer service and feedback screens', 
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/page/success')
   await shot(page, 'extras-feedback-done')
 })
+
+test('a custom page with every block, shared as a link', async ({ page, context, baseURL }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseURL!).origin })
+  await openRoute(page, '/pages/page/index?id=1')
+  const screen = topPage(page)
+  await expect(screen.locator('.bar .title')).toHaveText('春季焕新节')
+  await expect(screen.locator('.block')).toHaveCount(19)
+  await expect(screen.locator('.block[data-type="goods"] .card').first()).toBeVisible()
+  await shot(page, 'extras-custom-page')
+  // the rest of the page, as the shopper scrolls down
+  for (const [i, type] of (['activity', 'bargain', 'article', 'likes'] as const).entries()) {
+    await screen.locator(`.block[data-type="${type}"]`).scrollIntoViewIfNeeded()
+    await shot(page, `extras-custom-page-${i + 2}`)
+  }
+
+  await screen.locator('.bar .share').tap()
+  await expect(screen.locator('.qorv-share .channel', { hasText: '链接' })).toBeVisible()
+  await shot(page, 'extras-custom-page-share')
+  await screen.locator('.qorv-share .channel', { hasText: '链接' }).tap()
+  await expect(screen.locator('.qorv-share')).toBeHidden()
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/pages\/page\/index\?id=1&QRtype=page$/)
+})

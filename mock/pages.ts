@@ -67,7 +67,7 @@ function everyBlock(): PageBlock[] {
     { type: 'empty', style: { height: '10px', backgroundColor: '#f5f5f5' } },
     { type: 'bargain', name: '砍价专区', data: goods(103, 106).map((g) => ({ ...g, price: (Number(g.price) * 0.6).toFixed(2) })) },
     { type: 'division', params: { line: 'dashed', color: '#dddddd' } },
-    { type: 'image', data: [{ image: '/page/spring/poster.jpg', link: '/pages/product/goods?id=107' }] },
+    { type: 'image', data: [{ image: '/page/spring/promo.jpg', link: '/pages/product/goods?id=107' }] },
     { type: 'video', data: { video: '/uploads/video/101.mp4', poster: '/page/spring/video-cover.jpg' } },
     { type: 'categoryTitle', name: '生活资讯' },
     { type: 'article', data: articleRows(3) },
@@ -84,7 +84,6 @@ export const pages = defineSlice('pages', () => {
           navigationBarTextStyle: '#ffffff',
           navigationBarBackgroundColor: '#ff4a3f',
           pageBackgroundColor: '#f5f5f5',
-          pageBackgroundImage: '/page/spring/background.png',
         },
       },
       item: everyBlock(),
@@ -103,7 +102,12 @@ export const pages = defineSlice('pages', () => {
     3: {
       page: {
         params: { navigationBarTitleText: '直播预告', share_title: '直播预告' },
-        style: { navigationBarTextStyle: '#ffffff', navigationBarBackgroundColor: '#7c3aed' },
+        style: {
+          navigationBarTextStyle: '#ffffff',
+          navigationBarBackgroundColor: '#7c3aed',
+          navigationBackgroundImage: '/page/live/bar.png',
+          pageBackgroundImage: '/page/live/background.png',
+        },
       },
       item: [
         { type: 'categoryTitle', name: '本周直播' },

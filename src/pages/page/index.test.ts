@@ -138,6 +138,13 @@ describe('the page', () => {
     expect(h!.page().querySelectorAll('.block[data-type="likes"] .qorv-product').length).toBe(1)
   })
 
+  it('asks the bar and page pictures at the sizes they are drawn', async () => {
+    await open('id=3')
+    const src = (sel: string) => h!.page().querySelector<HTMLImageElement>(sel)!.getAttribute('src')
+    expect(src('.bar-picture')).toMatch(/\/page\/live\/bar\.png\?x-oss-process=image\/resize,m_lfit,w_414\/format,png$/)
+    expect(src('.page-picture')).toMatch(/\/page\/live\/background\.png\?x-oss-process=image\/resize,m_lfit,h_50\/format,png$/)
+  })
+
   it('sets the bar colours of the page held 200 ms after it shows', async () => {
     vi.useFakeTimers()
     await open('id=2')
