@@ -56,11 +56,11 @@ export const applicationState = defineSlice('applications', () => ({
   /** 1: the platform offers online stores too */
   is_runcenter: 1,
   stores: [
-    seededStore(1, '海边小馆', '王海', '13612345678', '市南区', '市南区东海西路12号', 3),
-    seededStore(2, '青柠果切', '李青', '13698765432', '市北区', '市北区辽宁路88号', 4, '营业执照照片不清晰，请重新上传'),
-    seededStore(3, '湖畔书屋', '赵湖', '13512340000', '西湖区', '西湖区北山街5号', 2),
-    seededStore(4, '老王修车铺', '王强', '13787654321', '李沧区', '李沧区京口路17号', 2),
-    seededStore(5, '晨光早餐', '陈晨', '15012345678', '市南区', '市南区香港中路20号', 2),
+    seededStore(1, '海边小馆', '王海', '13612345678', '市南区', '东海西路12号', 3),
+    seededStore(2, '青柠果切', '李青', '13698765432', '市北区', '辽宁路88号', 4, '营业执照照片不清晰，请重新上传'),
+    seededStore(3, '湖畔书屋', '赵湖', '13512340000', '西湖区', '北山街5号', 2),
+    seededStore(4, '老王修车铺', '王强', '13787654321', '李沧区', '京口路17号', 2),
+    seededStore(5, '晨光早餐', '陈晨', '15012345678', '市南区', '香港中路20号', 2),
   ] as StoreRecord[],
   nextStore: 6,
   centres: new Map<number, CentreRecord>([
