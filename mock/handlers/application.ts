@@ -19,11 +19,15 @@ import {
   STORE_NONE,
   STORE_REJECTED,
   STORE_WAITING,
+  GIFT_BUY_TYPE,
+  hasRefundableLine,
   type ReviewItem,
 } from '@/domain/application/rules'
 import { api, int, refuse, text, type Untrusted } from '../api'
 import { paged } from '../paging'
 import { home } from '../home'
+import { catalogue, goodsCard } from '../goods'
+import { orderView, ordersOf } from '../orders'
 import { common } from './common'
 import { applicationState, storeOf, type CentreRecord, type StoreRecord } from '../applications'
 
@@ -136,7 +140,26 @@ function waitingInCity(userId: number, rawId: unknown): StoreRecord {
   return s
 }
 
+/** The gift packs are the goods of the member zone's shops that are on sale. */
+function giftPacks() {
+  const shops = new Set(home().vip_shoppe.map((v) => v.id))
+  return catalogue()
+    .goods.filter((g) => shops.has(g.shop_id) && g.show_buy !== 0)
+    .map(goodsCard)
+}
+
 export const applicationHandlers: RequestHandler[] = [
+  api.get('/qorvmart/giftbag/goods', ({ params }) => paged(giftPacks(), params.page)),
+
+  api.authGet('/qorvmart/giftbag/orders', ({ user, params }) => {
+    const onlyRefundable = params.refundable !== undefined && int(params.refundable, '参数错误', 0, 1) === 1
+    const mine = ordersOf(user.id)
+      .filter((o) => o.vip_buy_type === GIFT_BUY_TYPE)
+      .map(orderView)
+      .filter((o) => !onlyRefundable || hasRefundableLine(o))
+    return paged(mine, params.page)
+  }),
+
   api.authPost('/mine/store_check', ({ user }) => {
     const s = storeOf(user.id)
     return { verify: s?.verify ?? STORE_NONE, refuse: s?.refuse ?? '', is_runcenter: applicationState().is_runcenter }

@@ -3,7 +3,8 @@ import type { Api } from '@/types/api'
 import type { PagedList, ShopLabel } from '@/types/records'
 import type { ListSource } from '@/core/lists'
 import { askPost, done, type CallOptions } from '@/domain/call'
-import type { CentreApplication, ReviewItem, RunCenterCheck, StoreApplication, StoreEntryCheck } from './records'
+import type { Order } from '@/types/order'
+import type { CentreApplication, GiftGoods, ReviewItem, RunCenterCheck, StoreApplication, StoreEntryCheck } from './records'
 
 export interface ApplicationApi {
   '/mine/store_check': Api<'POST', '', StoreEntryCheck>
@@ -14,6 +15,10 @@ export interface ApplicationApi {
   '/qorvmart/runcenter/store_list': Api<'GET', { page: number }, PagedList<ReviewItem>>
   '/qorvmart/runcenter/store_pass': Api<'POST', { id: number }, ReviewItem>
   '/qorvmart/runcenter/store_reject': Api<'POST', { id: number; refuse: string }, ReviewItem>
+  /** the gift packs: the goods of the member zone, bought as member-zone purchases */
+  '/qorvmart/giftbag/goods': Api<'GET', { page: number }, PagedList<GiftGoods>>
+  /** the member's gift-pack orders, newest first; `refundable` 1 keeps those with a line still to refund */
+  '/qorvmart/giftbag/orders': Api<'GET', { page: number; refundable?: number }, PagedList<Order>>
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -85,3 +90,13 @@ export function passStore(id: number, opts: CallOptions = {}): Promise<ReviewIte
 export function rejectStore(id: number, refuse: string, opts: CallOptions = {}): Promise<ReviewItem | null> {
   return askPost('/qorvmart/runcenter/store_reject', { id, refuse }, readReviewItem, opts)
 }
+
+export const giftGoods: ListSource<GiftGoods> = {
+  url: '/qorvmart/giftbag/goods',
+  method: 'get',
+  rows: (rows) => rows.filter((r) => isRecord(r) && r.id !== undefined),
+}
+
+const orderRows = (rows: Order[]) => rows.filter((r) => isRecord(r) && r.id !== undefined).map((o) => ({ ...o, goods: Array.isArray(o.goods) ? o.goods : [] }))
+
+export const giftOrders: ListSource<Order> = { url: '/qorvmart/giftbag/orders', method: 'get', rows: orderRows }

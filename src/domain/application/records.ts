@@ -72,3 +72,13 @@ export interface ReviewItem {
   address: string
   refuse: string
 }
+
+/** A gift pack on offer: a goods card of the member zone. */
+export interface GiftGoods {
+  id: number
+  title: string
+  image: string
+  price: string
+  market_price: string
+  sales: number
+}

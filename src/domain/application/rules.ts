@@ -199,3 +199,20 @@ export const REVIEW_LABELS: Record<number, string> = { 2: '待审核', 3: '通�
 export const reviewable = (item: Pick<ReviewItem, 'verify'>) => Number(item.verify) === STORE_WAITING
 
 export const MAX_REASON = 200
+
+// ---- gift packs -----------------------------------------------------------------------
+
+/** How a gift pack is bought: as a member-zone purchase. */
+export const GIFT_BUY_TYPE = 2
+
+/** Paid orders up to completion take refunds. */
+const REFUNDABLE_STATES = new Set([2, 3, 4, 5, 6])
+
+/** A line that may still get a refund: its order is paid and the line has no record yet. */
+export function refundableLine(order: { state: unknown }, line: { refund_status?: unknown }): boolean {
+  return REFUNDABLE_STATES.has(Number(order.state)) && Number(line.refund_status ?? 0) === 0
+}
+
+export function hasRefundableLine(order: { state: unknown; goods: { refund_status?: unknown }[] }): boolean {
+  return order.goods.some((g) => refundableLine(order, g))
+}
