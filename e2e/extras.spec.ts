@@ -143,3 +143,17 @@ test('a store application: sent, under review, rejected by the centre, sent agai
   await expect(again.locator('.actions')).toHaveCount(0)
   await shot(page, 'extras-centre-passed')
 })
+
+test('the operation-centre form, the gift-pack zone and the distribution screen', async ({ page }) => {
+  await openRoute(page, '/pages/index')
+  await signInAs(page, '13800138000')
+  await push(page, '/pages/user/newmode/applyyy')
+  await expect(topPage(page).locator('.submit')).toHaveText('立即申请')
+  await shot(page, 'extras-centre-apply')
+  await push(page, '/pages/user/newmode/giftbag')
+  await expect(topPage(page).locator('.card').first()).toBeVisible()
+  await shot(page, 'extras-giftbag')
+  await push(page, '/pages/user/distribution/distribution')
+  await expect(topPage(page).locator('.qorv-empty')).toBeVisible()
+  await shot(page, 'extras-distribution')
+})

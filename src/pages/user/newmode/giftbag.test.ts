@@ -27,7 +27,7 @@ const ids = () => [...h!.page().querySelectorAll<HTMLElement>('.gift-order')].ma
 describe('the gift-pack zone', () => {
   it('lists the member-zone goods and buys one as a member-zone purchase', async () => {
     await open('/pages/user/newmode/giftbag')
-    const titles = [...h!.page().querySelectorAll('.card .title')].map((e) => e.textContent)
+    const titles = [...h!.page().querySelectorAll('.card .name')].map((e) => e.textContent)
     expect(titles.length).toBeGreaterThan(0)
     expect(titles).not.toContain('样品展示：手工编织收纳篮（不售）')
     await h!.tap('.card')
