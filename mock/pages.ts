@@ -116,6 +116,17 @@ export const pages = defineSlice('pages', () => {
         { type: 'goods', data: goods(102, 106) },
       ],
     },
+    // the page a scanned "page" code of the home leads to in the demo
+    7: {
+      page: {
+        params: { navigationBarTitleText: '新品首发', share_title: '岚舟汇新品首发' },
+        style: { navigationBarTextStyle: '#000000', navigationBarBackgroundColor: '#ffffff' },
+      },
+      item: [
+        { type: 'categoryTitle', name: '本周新品' },
+        { type: 'goods', data: goods(104, 105, 106, 107) },
+      ],
+    },
     12: {
       page: {
         params: { navigationBarTitleText: '会员日', share_title: '每月 18 日会员日' },
