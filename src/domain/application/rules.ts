@@ -8,6 +8,11 @@ import type { CentreApplication, ReviewItem, StoreApplication } from './records'
 
 export * from './records'
 
+/** What a region picker's answer fills in a form: the text shown and the three names. */
+export function regionFields(e: { formatted_address: string; province: string; city: string; district: string }) {
+  return { addInfo: e.formatted_address, province: e.province, city: e.city, area: e.district }
+}
+
 // ---- store entry ----------------------------------------------------------------------
 
 export const STORE_STATES: Record<number, { heading: string; text?: string; retry?: boolean }> = {
