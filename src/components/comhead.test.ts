@@ -31,7 +31,7 @@ describe('drawn page header', () => {
   })
 
   it('offers no back arrow with nothing beneath', async () => {
-    await h.mount('/pages/user/newmode/apply')
+    await h.mount('/pages/user/distribution/distribution')
     const w = mount(Comhead, { props: { title: '', top: 0 } })
     expect(w.find('.back').exists()).toBe(false)
     w.unmount()
