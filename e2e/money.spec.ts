@@ -7,7 +7,7 @@ import { test, expect, shot, openRoute, topPage, signInAtStart } from './fixture
 const screen = (page: Page, route: string) => page.locator(`.qorv-page[data-route="${route}"]`)
 const toast = (page: Page) => page.locator('.van-toast:visible').last()
 
-test('a refund of more than the line paid cannot be sent; what it paid can', async ({ page }) => {
+test('a refund of more than the line paid cannot be sent, on the screen or round it', async ({ page }) => {
   const token = await signInAtStart(page)
   // order 4: goods 128.00, freight 6.00, discount 10.00, paid 124.00
   const order = (await (await page.request.get('/api/qorvmart/order/getOrderInfo?id=4', { headers: { Authorization: `Bearer ${token}` } })).json()).data
@@ -37,11 +37,25 @@ test('a refund of more than the line paid cannot be sent; what it paid can', asy
   })
   expect(await direct.json()).toMatchObject({ code: 0, msg: '退款金额超出可退金额' })
 
-  await form.locator('.money input').fill('124')
+})
+
+test('a refund of all the line paid goes through', async ({ page }) => {
+  // another shopper's order, so the demo user's records stay as the other tests expect them
+  const token = await signInAtStart(page, { account: '13900139000', password: 'qorv2024' })
+  const order = (await (await page.request.get('/api/qorvmart/order/getOrderInfo?id=13', { headers: { Authorization: `Bearer ${token}` } })).json()).data
+  const paid = Number(order.pay.price)
+  await openRoute(page, '/pages/user/order/details?id=13')
+  await topPage(page).locator('.line .refund').first().click()
+  const form = screen(page, '/pages/user/refund/apply')
+  await expect(form.locator('.money input')).toHaveAttribute('placeholder', `退款金额不能超过 ￥${paid} 元`)
+  await form.locator('.expressType select').selectOption('1')
+  await form.locator('.type select').selectOption('1')
+  await form.locator('.reason select').selectOption('4')
+  await form.locator('.money input').fill(String(paid))
   await form.locator('.submit').click()
   const details = screen(page, '/pages/user/refund/details')
   await expect(details.locator('.heading')).toHaveText('等待卖家同意')
-  await expect(details).toContainText('124.00')
+  await expect(details).toContainText(order.pay.price)
   await shot(page, 'money-refund-paid')
 })
 
