@@ -36,13 +36,13 @@ describe('the chat connection', () => {
     const before = useStatisticsStore().notice.chat
     pushToUser(1, {
       type: 'chat',
-      data: { id: 91, type: 'chat', to_id: 1, form: 3, message: { type: 'text', content: '到货了' }, createtime: 1717300000 },
-      conversation: { id: 3, avatar: '/s3.png', name: '小岛数码', content: '到货了', createtime: 1717300000, count: 9 },
+      data: { id: 91, type: 'chat', to_id: 1, form: 2, message: { type: 'text', content: { text: '到货了' } }, createtime: 1717300000 },
+      conversation: { id: 2, avatar: '/s2.png', name: '山野茶铺', content: '到货了', createtime: 1717300000, count: 9 },
     })
-    await vi.waitFor(() => expect(useChatStore().list[0]).toMatchObject({ id: 3, content: '到货了', count: 9 }))
-    const old = conversationsOf(1).find((r) => r.id === 3)!.count
+    await vi.waitFor(() => expect(useChatStore().list[0]).toMatchObject({ id: 2, content: '到货了', count: 9 }))
+    const old = conversationsOf(1).find((r) => r.id === 2)!.count
     expect(useStatisticsStore().notice.chat).toBe(before - old + 9)
-    expect(useChatStore().list.filter((r) => r.id === 3)).toHaveLength(1)
+    expect(useChatStore().list.filter((r) => r.id === 2)).toHaveLength(1)
   })
 
   it('emits each assistant message as "onService"', async () => {

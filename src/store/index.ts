@@ -11,7 +11,7 @@ import { useUpdateStore } from './update'
 import { useUserStore } from './user'
 
 export { useCartStore, useChatStore, useCommonStore, useStatisticsStore, useUpdateStore, useUserStore }
-export { $on, $off, $emit, SERVICE_EVENT } from './events'
+export { $on, $off, $emit, SERVICE_EVENT, CHAT_EVENT, CHAT_READY_EVENT } from './events'
 
 export interface Mutations {
   'user/setUserInfo': Partial<UserProfile> & Record<string, unknown>
@@ -89,12 +89,12 @@ export function dispatch<K extends keyof Actions>(path: K, ...args: ActionArgs<K
 
 /**
  * The store's part of every successful sign-in: `user/login` with the whole reply, then
- * `cart/login` and, unless `chat` is false (SMS-code sign-in), `chat/get`; none is awaited.
+ * `cart/login` and `chat/get`; none is awaited.
  */
-export function signIn(reply: Record<string, any>, opts: { chat?: boolean } = {}): void {
+export function signIn(reply: Record<string, any>): void {
   useUserStore().login(reply)
   void dispatch('cart/login')
-  if (opts.chat !== false) void dispatch('chat/get')
+  void dispatch('chat/get')
 }
 
 /** Start-up: the user comes back from storage (the module does that), the chat reconnects, the configuration loads. */

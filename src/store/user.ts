@@ -3,9 +3,9 @@
  * signed in; `token` is the credential the request client sends and is never shown or logged.
  */
 import { defineStore } from 'pinia'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { SignInReply, UserInfo, UserProfile } from '@/types/records'
-import { useChatStore } from './chat'
+import { IM_INFO_KEY, useChatStore } from './chat'
 import { useStatisticsStore } from './statistics'
 
 export const USER_KEY = 'qorvmart:user'
@@ -88,6 +88,8 @@ export const useUserStore = defineStore('user', {
       this.$patch((s) => replace(s, { ...signedOut(), ...keep }))
       this.save()
       useChatStore().close()
+      // the instant-messaging sign-in belongs to the user who leaves
+      removeStorageSync(IM_INFO_KEY)
       useStatisticsStore().clear()
     },
   },

@@ -24,12 +24,12 @@ export const NO_SIGN_IN = '登录失败，请稍后重试'
  * The store steps of a sign-in. A reply without a credential signs nobody in: the user is
  * told, and false tells the screen to stay.
  */
-export function dispatchSignIn(reply: unknown, opts: { chat?: boolean } = {}): boolean {
+export function dispatchSignIn(reply: unknown): boolean {
   if (!signsIn(reply)) {
     showToast({ title: NO_SIGN_IN, icon: 'none' })
     return false
   }
-  signIn(reply, opts)
+  signIn(reply)
   return true
 }
 
