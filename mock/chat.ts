@@ -41,6 +41,13 @@ interface Conversation {
   unread: number
 }
 
+/**
+ * The id by which the chat addresses a user. Shops and users count their ids apart, so a
+ * shop's message addressed to a user must not carry a number that may also be a shop's:
+ * the client tells its own messages by `to_id` being the shop's.
+ */
+export const chatUserId = (userId: number) => 1_000_000 + userId
+
 const T0 = 1717200000
 const SHOP_REPLY = '您好，已收到您的消息，客服稍后为您处理[微笑]'
 
@@ -59,9 +66,9 @@ function seed(): Conversation[] {
     const messages = lines.map(([mine, type, content], i): ChatMessage => ({
       id: shopId * 100 + i + 1,
       type: type === 'sys' ? 'sys' : 'chat',
-      to_id: mine ? shopId : 1,
+      to_id: mine ? shopId : chatUserId(1),
       form: mine ? me : them,
-      message: { type: type === 'sys' ? 'text' : type, content },
+      message: { type: type === 'sys' ? 'text' : type, content: type === 'text' ? { text: content } : content },
       createtime: T0 - (lines.length - i) * 600 - shopId * 86400,
     }))
     return { userId: 1, shopId, messages, unread }
@@ -71,7 +78,7 @@ function seed(): Conversation[] {
     long.push([true, 'text', `第${i}个问题：这件还有货吗？`])
     long.push([false, 'text', `亲，第${i}个问题的答复：有货的[微笑]`])
   }
-  long.push([false, 'sys', { text: '' }])
+  long.push([false, 'sys', ''])
   long.push([false, 'text', '您好，请问有什么可以帮您？'])
   return [
     talk(1, long, 2),
@@ -153,7 +160,7 @@ export function shopSays(userId: number, shopId: number, message: ChatMessage['m
   const record: ChatMessage = {
     id: chat().nextMessage++,
     type: kind,
-    to_id: userId,
+    to_id: chatUserId(userId),
     form: { id: shopId, name: shop.shopname, avatar: shop.avatar },
     message,
     createtime: now(),
