@@ -80,7 +80,8 @@ export const useChatStore = defineStore('chat', {
       this.socket = markRaw(
         openChatSocket({
           url: settings.socketurl,
-          hello: () => ({ type: 'auth', token: useUserStore().token }),
+          // the user of this store, whichever store is active when it reconnects
+          hello: () => ({ type: 'auth', token: user.token }),
           onMessage: (msg) => this.receive(msg),
           onState: (s) => {
             this.status = s

@@ -26,7 +26,7 @@ export const rpx = (n: number) => rpxToPx(n, qorvmart.qorvsys().windowWidth || 3
 
 /** A record as the list shows it; the record itself stays as it came or was sent. */
 export function shownCopy(record: ChatMessage): ShownMessage {
-  const copy = structuredClone({ ...record }) as ShownMessage
+  const copy = JSON.parse(JSON.stringify(record)) as ShownMessage
   copy.key = `k${++keys}`
   const m = copy.message
   if (m?.type === 'text') copy.parts = replaceEmoji(String(m.content?.text ?? (typeof m.content === 'string' ? m.content : '')))
