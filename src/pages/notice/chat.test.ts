@@ -12,6 +12,7 @@ import { useChatStore } from '@/store'
 import { chat as chatState, chatUserId, dropConnections, messagesOf, shopSays } from '#mock/chat'
 import { findOrder } from '#mock/orders'
 import type { ChatMessage } from '@/types/records'
+import { scriptedMedia, useMediaServices } from '@/platform/device/recorder'
 
 const ROUTE = '/pages/notice/chat'
 const CARD = { id: 101, title: '岚舟精梳棉圆领T恤', image: '/uploads/goods/101.png', price: '59.00' }
@@ -98,6 +99,39 @@ describe('the shop chat', () => {
       expect(own!.querySelector('.foot')!.textContent).toContain('等待卖家发货')
       expect(own!.querySelector('.foot')!.textContent).toContain('ID：N8')
     }
+  })
+
+  it('a tapped voice plays and takes the playing mark from another; the end of playback clears it', async () => {
+    const media = scriptedMedia()
+    useMediaServices(media.services)
+    const voice = (id: number, url: string): Omit<ChatMessage, 'createtime'> => ({ id, type: 'chat', to_id: chatUserId(1), form: shop2, message: { type: 'voice', content: { url, length: 3 } } })
+    conversationOf([voice(1, 'https://cdn.test/1.mp3'), voice(2, 'https://cdn.test/2.mp3')])
+    try {
+      await open('id=2')
+      const bubbles = () => [...page().querySelectorAll<HTMLElement>('.voice')]
+      await h!.tap('.row:nth-child(1) .voice')
+      bubbles()[1]!.click()
+      await h!.flush()
+      expect(media.played).toEqual(['https://cdn.test/1.mp3', 'https://cdn.test/2.mp3'])
+      expect(bubbles().map((b) => b.classList.contains('playing'))).toEqual([false, true])
+      media.endPlayback()
+      await h!.flush()
+      expect(bubbles().some((b) => b.classList.contains('playing'))).toBe(false)
+    } finally {
+      useMediaServices(null)
+    }
+  })
+
+  it('the preview opened from the third of five pictures starts there, holds all five and shows no position', async () => {
+    const pic = (id: number): Omit<ChatMessage, 'createtime'> => ({ id, type: 'chat', to_id: chatUserId(1), form: shop2, message: { type: 'img', content: { url: `https://cdn.test/${id}.png`, w: 100, h: 100 } } })
+    conversationOf([1, 2, 3, 4, 5].map(pic))
+    await open('id=2')
+    expect(h!.vm().msgImgList).toEqual([1, 2, 3, 4, 5].map((i) => `https://cdn.test/${i}.png`))
+    page().querySelectorAll<HTMLElement>('img.pic')[2]!.click()
+    await h!.flush()
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull())
+    expect(document.querySelectorAll('.van-image-preview .van-swipe-item')).toHaveLength(5)
+    expect(document.querySelector('.van-image-preview__index')).toBeNull()
   })
 
   it('a goods card opens its goods, an order card its order', async () => {
