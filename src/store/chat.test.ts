@@ -45,6 +45,14 @@ describe('the chat connection', () => {
     expect(useChatStore().list.filter((r) => r.id === 2)).toHaveLength(1)
   })
 
+  it('keeps the unread count at the rows\' sum while connected, whatever a counter record of the server says', async () => {
+    await signInDemo()
+    const sum = useChatStore().list.reduce((n, r) => n + r.count, 0)
+    expect(sum).toBeGreaterThan(0)
+    useStatisticsStore().edit({ notice: { notice: 1, order: 2, chat: 0 } })
+    expect(useStatisticsStore().notice).toEqual({ notice: 1, order: 2, chat: sum })
+  })
+
   it('emits each assistant message as "onService"', async () => {
     await signInDemo()
     const heard: unknown[] = []

@@ -70,6 +70,7 @@ export const useChatStore = defineStore('chat', {
     socket: null as ChatSocket | null,
     /** the shop whose chat is open: its messages are read as they come */
     openPeer: 0,
+    stopWatch: null as (() => void) | null,
   }),
   actions: {
     /** Starts the connection for the signed-in user; a second call keeps the running one. */
@@ -77,6 +78,13 @@ export const useChatStore = defineStore('chat', {
       const user = useUserStore()
       if (!user.isLogin || !user.token) return
       if (this.socket) return
+      // while connected the rows decide the unread count, whatever a counter record of the server said
+      this.stopWatch?.()
+      this.stopWatch = markRaw(
+        useStatisticsStore().$onAction(({ name, after }) => {
+          if (name === 'edit') after(() => this.ready && this.countUnread())
+        }),
+      )
       this.socket = markRaw(
         openChatSocket({
           url: settings.socketurl,
@@ -97,6 +105,8 @@ export const useChatStore = defineStore('chat', {
     close() {
       this.socket?.close()
       this.socket = null
+      this.stopWatch?.()
+      this.stopWatch = null
       this.status = 'closed'
       this.ready = false
       this.list = []
