@@ -5,8 +5,7 @@
  */
 import { createHmac } from 'node:crypto'
 import type { RequestHandler } from 'msw'
-import type { NoticeItem, NoticeKind } from '@/domain/chat/api'
-import { HUMAN_AGENT, MAX_VOICE_SECONDS, senderId, type ChatMessage } from '@/domain/chat/rules'
+import { HUMAN_AGENT, MAX_VOICE_SECONDS, senderId, type ChatMessage, type NoticeItem, type NoticeKind } from '@/domain/chat/rules'
 import { api, int, refuse } from '../api'
 import { articles } from '../articles'
 import { serviceSays } from '../chat'

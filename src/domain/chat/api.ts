@@ -5,40 +5,12 @@ import { findRoute } from '@/routes'
 import { setStorageSync } from '@/platform/storage'
 import { IM_INFO_KEY } from '@/store/chat'
 import { commit } from '@/store'
-import type { Api, NoData } from '@/types/api'
 import type { Article } from '@/types/articles'
-import type { PagedList } from '@/types/records'
-import type { ChatMessage, GoodsContent, OrderCardLine, OrderContent } from './rules'
+import type { ImInfo } from './paths'
+import type { ChatMessage, GoodsContent, NoticeItem, NoticeKind, OrderCardLine, OrderContent } from './rules'
 
-/** A notice of the trade/logistics or notification channel. */
-export interface NoticeItem {
-  id: number
-  title: string
-  content: string
-  image: string
-  /** the in-app route a tap opens */
-  url: string
-  /** where the notice comes from, shown after "来自 " */
-  come: string
-  createtime: number
-}
-
-export type NoticeKind = 'order' | 'notice'
-
-/** The instant-messaging sign-in data. */
-export interface ImInfo {
-  user_id: string
-  user_sign: string
-}
-
-export interface ChatApi {
-  /** the assistant's greeting; its answer comes over the socket */
-  '/qorvmart/chat/hello': Api<'POST', { id: number; type: 'service'; form_id: number }, null>
-  /** a message to the assistant; its answers come over the socket */
-  '/qorvmart/chat/service': Api<'POST', ChatMessage, null>
-  '/qorvmart/notice/getNoticeList': Api<'GET', { type: NoticeKind; page: number }, PagedList<NoticeItem>>
-  '/tim/login_tim': Api<'POST', NoData, ImInfo>
-}
+export type { NoticeItem, NoticeKind }
+export type { ChatApi, ImInfo } from './paths'
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)

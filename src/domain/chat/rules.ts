@@ -57,6 +57,21 @@ export interface ArticleContent {
   content: string
 }
 
+/** A notice of the trade/logistics or notification channel. */
+export interface NoticeItem {
+  id: number
+  title: string
+  content: string
+  image: string
+  /** the in-app route a tap opens */
+  url: string
+  /** where the notice comes from, shown after "来自 " */
+  come: string
+  createtime: number
+}
+
+export type NoticeKind = 'order' | 'notice'
+
 // ---- whose message ----
 
 /** In the chat with a shop a message is the user's own when it was addressed to the peer. */
