@@ -28,6 +28,7 @@ declare module 'vue' {
     QorvKeyboard: typeof import('./src/components/qorv-keyboard.vue')['default']
     QorvLoadMore: typeof import('./src/components/qorv-load-more.vue')['default']
     QorvNumberBox: typeof import('./src/components/qorv-number-box.vue')['default']
+    QorvPagedList: typeof import('./src/components/qorv-paged-list.vue')['default']
     QorvParse: typeof import('./src/components/qorv-parse.vue')['default']
     QorvProduct: typeof import('./src/components/qorv-product.vue')['default']
     QorvRate: typeof import('./src/components/qorv-rate.vue')['default']

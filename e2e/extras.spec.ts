@@ -1,8 +1,8 @@
-import { test, expect, shot, topPage, openRoute } from './fixtures'
+import { test, expect, shot, topPage, openRoute, signIn } from './fixtures'
 
 test('the notice list, password change, customer service and feedback screens', async ({ page }) => {
   await openRoute(page, '/pages/index')
-  expect(await page.evaluate(() => (window as any).__qorv.login('13800138000', 'qorv2024'))).toBe(true)
+  await signIn(page)
 
   await page.evaluate(() => (window as any).__qorvNav.navigateTo('/pages/article/news'))
   await expect(topPage(page).locator('.nav-title')).toHaveText('公告')

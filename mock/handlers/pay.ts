@@ -1,16 +1,17 @@
 /**
- * The cashier's paths and the stand-in provider's notification. A payment call opens a trade
+ * The cashier's paths and the stand-in provider's confirmation. A payment call opens a trade
  * and answers the order info for the phone; the orders become paid only when the provider
- * notifies that the trade was paid, or at once when nothing is left to pay.
+ * notifies that the trade was paid (mock/trades.ts), or at once when nothing is left to pay.
  */
 import { http, type RequestHandler } from 'msw'
-import Big from 'big.js'
 import { bcadd } from '@/core/decimal'
 import { api, guarded, int, refuse } from '../api'
+import { confirmOnProvider, openTrade } from '../trades'
 import { findUserById, type MockUser } from '../users'
-import { findOrder, markPaid, newToken, newTradeNo, orderState, type MockOrder, type PayToken } from '../orders'
+import { findOrder, markPaid, newToken, orderState, type MockOrder, type PayToken } from '../orders'
 
-export const NOTIFY_PATH = '/standin-pay/notify'
+/** Where the phone's stand-in payment sheet tells the stand-in provider that the user confirmed. */
+export const CONFIRM_PATH = '/standin-pay/confirm'
 const MAX_ORDERS = 20
 const PROVIDER_TYPES = ['wechat', 'alipay']
 
@@ -21,7 +22,6 @@ const TEXTS = {
   kind: '订单类型错误',
   unsupported: '不支持的支付方式',
   token: '支付信息已失效，请重新支付',
-  noTrade: '交易不存在',
 }
 
 /** The user's order, still waiting for payment. */
@@ -53,11 +53,6 @@ function countPaid(userId: number) {
     u.statistics.order.pay = Math.max(0, u.statistics.order.pay - 1)
     u.statistics.order.delive += 1
   }
-}
-
-function tradeNoOf(orderInfo: unknown): string {
-  if (typeof orderInfo !== 'string') return ''
-  return new URLSearchParams(orderInfo).get('standin_trade_no') ?? ''
 }
 
 async function jsonBody(request: Request): Promise<Record<string, unknown>> {
@@ -97,25 +92,23 @@ export const payHandlers: RequestHandler[] = [
       markPaid(orders, countPaid(user.id))
       return { paid: true as const }
     }
-    const trade_no = newTradeNo()
-    const total = new Big(amount).toFixed(2)
-    state.trades.set(trade_no, { trade_no, userId: user.id, orderIds: ids, amount: total, type, state: 'pending' })
-    const info = new URLSearchParams({ standin_trade_no: trade_no, total_amount: total, subject: '岚舟汇商城订单', pay_type: type })
-    return info.toString()
+    const userId = user.id
+    return openTrade({
+      userId,
+      orderIds: ids,
+      amount,
+      type,
+      subject: '岚舟汇商城订单',
+      settleable: () => ids.every((id) => findOrder(userId, id)?.state === 1),
+      onPaid: () => markPaid(ids.map((id) => findOrder(userId, id)).filter((o): o is MockOrder => !!o), countPaid(userId)),
+    })
   }),
 
-  // the provider's notification: it knows no sign-in, only the trade it was asked to pay
-  http.post(`*${NOTIFY_PATH}`, ({ request }) =>
+  // the phone's sheet says the user confirmed; the provider charges and notifies the server
+  http.post(`*${CONFIRM_PATH}`, ({ request }) =>
     guarded(async () => {
       const body = await jsonBody(request)
-      const trade = orderState().trades.get(tradeNoOf(body.order_info))
-      if (!trade) refuse(TEXTS.noTrade)
-      if (body.status !== 'success') refuse('支付未完成')
-      if (trade.state === 'pending') {
-        trade.state = 'paid'
-        const orders = trade.orderIds.map((id) => findOrder(trade.userId, id)).filter((o): o is MockOrder => !!o)
-        markPaid(orders, countPaid(trade.userId))
-      }
+      confirmOnProvider(body.order_info, body.status)
       return 'success'
     }),
   ),

@@ -1,15 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { useScreen } from '@/test/screen'
 import { mount } from '@vue/test-utils'
-import { mountRoute, type Harness } from '@/test/harness'
 import { navigateTo } from '@/platform/navigator'
 import Comhead from './comhead.vue'
 
-let h: Harness | undefined
-afterEach(() => h?.unmount())
+const h = useScreen()
 
 describe('drawn page header', () => {
   it('sits below the status bar and goes back one screen', async () => {
-    h = await mountRoute('/pages/user')
+    await h.mount('/pages/user')
     await navigateTo('/pages/user/newmode/team1?type=2')
     await h.flush()
     const w = mount(Comhead, { props: { title: '分享码', top: 20 } })
@@ -31,7 +30,7 @@ describe('drawn page header', () => {
   })
 
   it('offers no back arrow with nothing beneath', async () => {
-    h = await mountRoute('/pages/user/newmode/apply')
+    await h.mount('/pages/user/newmode/apply')
     const w = mount(Comhead, { props: { title: '', top: 0 } })
     expect(w.find('.back').exists()).toBe(false)
     w.unmount()

@@ -6,6 +6,7 @@
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
 import { settings } from '@/core/settings'
+import { CHAT_CLIENT_KEY } from '@/core/session'
 import { openChatSocket, type ChatSocket, type SocketState } from '@/platform/device/socket'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { ChatConversation, ChatMessage } from '@/types/records'
@@ -14,7 +15,7 @@ import { $emit, CHAT_EVENT, CHAT_READY_EVENT, SERVICE_EVENT } from './events'
 import { useStatisticsStore } from './statistics'
 import { useUserStore } from './user'
 
-export const CHAT_CLIENT_KEY = 'qorvmart:chat_client_id'
+export { CHAT_CLIENT_KEY }
 /** the instant-messaging sign-in data ("/tim/login_tim"), removed at sign-out */
 export const IM_INFO_KEY = 'imInfo'
 /** a history page that has not come by then counts as failed */

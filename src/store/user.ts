@@ -3,10 +3,9 @@
  * signed in; `token` is the credential the request client sends and is never shown or logged.
  */
 import { defineStore } from 'pinia'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { provideSession } from '@/core/session'
 import type { SignInReply, UserInfo, UserProfile } from '@/types/records'
-import { IM_INFO_KEY, useChatStore } from './chat'
-import { useStatisticsStore } from './statistics'
 
 export const USER_KEY = 'qorvmart:user'
 
@@ -82,15 +81,19 @@ export const useUserStore = defineStore('user', {
       this.$patch((s) => replace(s, { ...signedOut(), ...keep, ...profileFields(info), isLogin: true, token }))
       this.save()
     },
-    /** user/logout: signed out here and after a restart; the notification switches stay */
+    /** signed out here and after a restart; the notification switches stay (the whole sign-out is `signOut`) */
     logout() {
       const keep = Object.fromEntries(SWITCHES.map((k) => [k, this[k]]))
       this.$patch((s) => replace(s, { ...signedOut(), ...keep }))
       this.save()
-      useChatStore().close()
-      // the instant-messaging sign-in belongs to the user who leaves
-      removeStorageSync(IM_INFO_KEY)
-      useStatisticsStore().clear()
     },
   },
+})
+
+// the request client reads the credential through this port; the store's index puts in the
+// whole sign-out (chat and counters too) once it is loaded
+provideSession({
+  credential: () => useUserStore().token,
+  signedIn: () => useUserStore().isLogin,
+  signOut: () => useUserStore().logout(),
 })

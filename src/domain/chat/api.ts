@@ -5,7 +5,7 @@ import { findRoute } from '@/routes'
 import { setStorageSync } from '@/platform/storage'
 import { IM_INFO_KEY } from '@/store/chat'
 import { commit } from '@/store'
-import type { Article } from '@/types/articles'
+import type { Article } from '@/domain/article/records'
 import type { ImInfo } from './paths'
 import type { ChatMessage, GoodsContent, NoticeItem, NoticeKind, OrderCardLine, OrderContent } from './rules'
 
@@ -94,8 +94,10 @@ function noticeOf(v: unknown): NoticeItem | null {
 
 const noticeRows = (rows: unknown[]) => rows.map(noticeOf).filter((n): n is NoticeItem => n !== null)
 
-/** The trade/logistics and the notification notices; the screen adds its `type`. */
-export const noticeSource: ListSource<NoticeItem> = { url: '/qorvmart/notice/getNoticeList', method: 'get', rows: noticeRows }
+/** The trade/logistics ("order") or the notification ("notice") notices. */
+export function noticeSource(kind: NoticeKind): ListSource<NoticeItem> {
+  return { url: '/qorvmart/notice/getNoticeList', method: 'get', fields: { type: kind }, rows: noticeRows }
+}
 
 export type SystemMessage = Pick<Article, 'id' | 'title' | 'image' | 'description' | 'createtime_text'>
 
@@ -108,6 +110,7 @@ function systemOf(v: unknown): SystemMessage | null {
 export const systemSource: ListSource<SystemMessage> = {
   url: '/qorvmart/article/getList',
   method: 'post',
+  fields: { type: 'sys' },
   rows: (rows: unknown[]) => rows.map(systemOf).filter((n): n is SystemMessage => n !== null),
 }
 

@@ -5,7 +5,7 @@
  * and the frames of the chat socket.
  */
 import { bcmul } from '@/core/decimal'
-import { REFUND_TEXTS } from '@/core/orderState'
+import { REFUND_TEXTS } from '@/domain/order/rules'
 import type { ChatConversation, ChatMessage } from '@/types/records'
 
 export type { ChatConversation, ChatMessage }

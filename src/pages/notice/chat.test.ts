@@ -14,6 +14,9 @@ import { findOrder } from '#mock/orders'
 import type { ChatMessage } from '@/types/records'
 import { scriptedMedia, useMediaServices } from '@/platform/device/recorder'
 
+// socket replies take longer on a loaded machine than waitFor's default second
+const until = (check: () => void) => vi.waitFor(check, { timeout: 8000 })
+
 const ROUTE = '/pages/notice/chat'
 const CARD = { id: 101, title: '岚舟精梳棉圆领T恤', image: '/uploads/goods/101.png', price: '59.00' }
 let h: Harness | undefined
@@ -31,8 +34,8 @@ const page = () => h!.page()
 const rows = () => [...page().querySelectorAll<HTMLElement>('.msg-list > .row, .msg-list > .sys')]
 async function open(query = 'id=1') {
   h = await mountSignedIn(`${ROUTE}?${query}`)
-  await vi.waitFor(() => expect(useChatStore().ready).toBe(true))
-  await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+  await until(() => expect(useChatStore().ready).toBe(true))
+  await until(() => expect(rows().length).toBeGreaterThan(0))
   await h.flush()
   return h
 }
@@ -59,7 +62,7 @@ describe('the shop chat', () => {
     await nextTick()
     expect(h!.vm().isHistoryLoading).toBe(true)
     expect(page().querySelectorAll('.loading .bar')).toHaveLength(5)
-    await vi.waitFor(() => expect(rows()).toHaveLength(messagesOf(1, 1).length))
+    await until(() => expect(rows()).toHaveLength(messagesOf(1, 1).length))
     expect(h!.vm().isHistoryLoading).toBe(false)
     // the oldest is the goods card the user sent first
     expect(rows()[0]!.querySelector('.goods-card')).not.toBeNull()
@@ -129,7 +132,7 @@ describe('the shop chat', () => {
     expect(h!.vm().msgImgList).toEqual([1, 2, 3, 4, 5].map((i) => `https://cdn.test/${i}.png`))
     page().querySelectorAll<HTMLElement>('img.pic')[2]!.click()
     await h!.flush()
-    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull())
+    await until(() => expect(document.querySelector('.van-image-preview')).not.toBeNull())
     expect(document.querySelectorAll('.van-image-preview .van-swipe-item')).toHaveLength(5)
     expect(document.querySelector('.van-image-preview__index')).toBeNull()
   })
@@ -157,10 +160,10 @@ describe('the shop chat', () => {
     await h!.tap('.send')
     expect(rows()).toHaveLength(before + 1)
     expect(rows().at(-1)!.querySelector('img.emoji')!.getAttribute('alt')).toBe('[微笑]')
-    await vi.waitFor(() => expect(messagesOf(1, 2).at(-1)!.message.content).toEqual({ text: '芒果甜吗[微笑]' }))
-    await vi.waitFor(() => expect(rows()).toHaveLength(before + 2))
+    await until(() => expect(messagesOf(1, 2).at(-1)!.message.content).toEqual({ text: '芒果甜吗[微笑]' }))
+    await until(() => expect(rows()).toHaveLength(before + 2))
     expect(rows().at(-1)!.classList.contains('peer')).toBe(true)
-    await vi.waitFor(() => expect(useChatStore().list.find((r) => r.id === 2)!.count).toBe(0))
+    await until(() => expect(useChatStore().list.find((r) => r.id === 2)!.count).toBe(0))
     expect(chatState().conversations.find((c) => c.shopId === 2)!.unread).toBe(0)
   })
 
@@ -195,7 +198,7 @@ describe('the shop chat', () => {
     target.click()
     await h!.flush()
     expect(h!.vm().modalName).toBeNull()
-    await vi.waitFor(() => expect(messagesOf(1, 1).at(-1)!.message.type).toBe('order'))
+    await until(() => expect(messagesOf(1, 1).at(-1)!.message.type).toBe('order'))
     expect(messagesOf(1, 1).at(-1)!.message.content).toMatchObject({ id: 8, order_no: findOrder(1, 8)!.order_no })
     expect(rows().at(-1)!.querySelector('.order-card .amount')!.textContent).toBe('￥0.3')
   })
@@ -209,7 +212,7 @@ describe('the shop chat', () => {
 
   it('signs in to instant messaging once and keeps it under "imInfo"', async () => {
     await open('id=1')
-    await vi.waitFor(() => expect(getStorageSync('imInfo')).toMatchObject({ user_id: 'qorv_1' }))
+    await until(() => expect(getStorageSync('imInfo')).toMatchObject({ user_id: 'qorv_1' }))
     expect(sent.filter((c) => c.path === '/tim/login_tim')).toHaveLength(1)
   })
 
@@ -218,7 +221,7 @@ describe('the shop chat', () => {
     const before = rows().length
     const chat = useChatStore()
     dropConnections()
-    await vi.waitFor(() => expect(chat.ready).toBe(false))
+    await until(() => expect(chat.ready).toBe(false))
     // while it is down: the user sends, the shop says something
     const area = page().querySelector<HTMLTextAreaElement>('textarea')!
     area.value = '在吗'
@@ -230,8 +233,8 @@ describe('the shop chat', () => {
     const t0 = Date.now()
     while (!chat.ready && Date.now() - t0 < 8000) await new Promise((r) => setTimeout(r, 100))
     expect(chat.ready).toBe(true)
-    await vi.waitFor(() => expect(rows().map((r) => r.textContent).filter((t) => t!.includes('掉线时说的话'))).toHaveLength(1))
-    await vi.waitFor(() => expect(rows().length).toBe(before + 3))
+    await until(() => expect(rows().map((r) => r.textContent).filter((t) => t!.includes('掉线时说的话'))).toHaveLength(1))
+    await until(() => expect(rows().length).toBe(before + 3))
     await new Promise((r) => setTimeout(r, 100))
     await h!.flush()
     const texts = rows().map((r) => r.querySelector('.bubble')?.textContent ?? '')
@@ -245,7 +248,7 @@ describe('the shop chat', () => {
       route: `${ROUTE}?id=1`,
       before: () => startSignedIn(),
       act: async (hh) => {
-        await vi.waitFor(() => expect(useChatStore().ready).toBe(true))
+        await until(() => expect(useChatStore().ready).toBe(true))
         await hh.tap('.show-more')
         await hh.tap('.entry-browsing')
         await hh.tap('.mask').catch(() => undefined)

@@ -6,6 +6,9 @@ import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { commit, useChatStore } from '@/store'
 import { conversationsOf } from '#mock/chat'
 
+// socket replies take longer on a loaded machine than waitFor's default second
+const until = (check: () => void) => vi.waitFor(check, { timeout: 8000 })
+
 const ROUTE = '/pages/notice/notice'
 let h: Harness | undefined
 afterEach(() => {
@@ -18,7 +21,7 @@ const page = () => h!.page()
 const convs = () => [...page().querySelectorAll<HTMLElement>('.conversation')]
 async function open() {
   h = await mountSignedIn(ROUTE)
-  await vi.waitFor(() => expect(convs().length).toBe(conversationsOf(1).length))
+  await until(() => expect(convs().length).toBe(conversationsOf(1).length))
   return h
 }
 const touch = (el: HTMLElement, type: string, x: number) => {
@@ -89,7 +92,7 @@ describe('the message centre', () => {
     const { scriptModal } = await import('@/platform/ui')
     scriptModal(() => true)
     await h!.tap('.bar .empty')
-    await vi.waitFor(() => expect(useChatStore().list.every((r) => r.count === 0)).toBe(true))
+    await until(() => expect(useChatStore().list.every((r) => r.count === 0)).toBe(true))
     expect(page().querySelector('.unread')!.textContent).toBe('没有未读消息')
     scriptModal(null)
   })

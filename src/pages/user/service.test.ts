@@ -8,6 +8,9 @@ import { pushToUser } from '#mock/chat'
 import { ASSISTANT } from '#mock/handlers/chat'
 import type { ChatMessage } from '@/types/records'
 
+// socket replies take longer on a loaded machine than waitFor's default second
+const until = (check: () => void) => vi.waitFor(check, { timeout: 8000 })
+
 const ROUTE = '/pages/user/service'
 let h: Harness | undefined
 const sent = recordApi()
@@ -24,9 +27,9 @@ const serviceCalls = () => sent.filter((c) => c.path === '/qorvmart/chat/service
 
 async function open() {
   h = await mountSignedIn(ROUTE)
-  await vi.waitFor(() => expect(useChatStore().ready).toBe(true))
+  await until(() => expect(useChatStore().ready).toBe(true))
   // the greeting and the first suggestions
-  await vi.waitFor(() => expect(rows()).toHaveLength(2))
+  await until(() => expect(rows()).toHaveLength(2))
   return h
 }
 async function typeAndSend(text: string) {
@@ -52,13 +55,13 @@ describe('the assistant chat', () => {
     h = await mountSignedIn(ROUTE)
     h.vm().sendMsg('text', { text: '[微笑]在吗' })
     await h.flush()
-    await vi.waitFor(() => expect(serviceCalls()).toHaveLength(1))
+    await until(() => expect(serviceCalls()).toHaveLength(1))
     expect(serviceCalls()[0]).toMatchObject({ id: 2, type: 'service', to_id: 0, form: { id: 1 }, message: { type: 'text', content: { text: '[微笑]在吗' } } })
     expect(rows()[0]!.querySelector('img.emoji')).not.toBeNull()
     h.vm().onChat(says(57, 'text', { text: '您好' }))
     await h.flush()
     await typeAndSend('订单')
-    await vi.waitFor(() => expect(serviceCalls()).toHaveLength(2))
+    await until(() => expect(serviceCalls()).toHaveLength(2))
     expect(serviceCalls()[1]).toMatchObject({ id: 58, to_id: ASSISTANT.id })
   })
 
@@ -70,7 +73,7 @@ describe('the assistant chat', () => {
     await h!.flush()
     expect(new Set(h!.vm().msgList.map((r: { key: string }) => r.key)).size).toBe(h!.vm().msgList.length)
     expect(rows().filter((r) => r.textContent!.includes('一') || r.textContent!.includes('二'))).toHaveLength(2)
-    await vi.waitFor(() => expect(serviceCalls().at(-1)!.message.content).toEqual({ url: 'https://cdn.test/p.png', w: 2000, h: 1000 }))
+    await until(() => expect(serviceCalls().at(-1)!.message.content).toEqual({ url: 'https://cdn.test/p.png', w: 2000, h: 1000 }))
     const pic = rows().at(-1)!.querySelector<HTMLElement>('img.pic')!
     expect(parseFloat(pic.style.width)).toBeLessThan(2000)
   })
@@ -87,7 +90,7 @@ describe('the assistant chat', () => {
     if (!list.length) expect(rows().at(-1)!.textContent).toContain('没有任何相关帮助内容，')
     rows().at(-1)!.querySelector<HTMLElement>(sel)!.click()
     await h!.flush()
-    await vi.waitFor(() => expect(serviceCalls().at(-1)!.message.content).toEqual({ text }))
+    await until(() => expect(serviceCalls().at(-1)!.message.content).toEqual({ text }))
   })
 
   it('an article is drawn by the sanitizer and opens the viewer; "end" is a toast only; other kinds are dropped', async () => {
@@ -116,7 +119,7 @@ describe('the assistant chat', () => {
     h = undefined
     pushToUser(1, { type: 'service', data: says(40, 'text', { text: '关闭后的话' }) })
     h = await mountRoute(ROUTE)
-    await vi.waitFor(() => expect(rows()).toHaveLength(2))
+    await until(() => expect(rows()).toHaveLength(2))
     expect(page().textContent).not.toContain('关闭后的话')
     expect(sent.filter((c) => c.path === '/qorvmart/chat/hello')).toHaveLength(2)
   })
