@@ -32,6 +32,7 @@ afterEach(() => {
 
 const page = () => h!.page()
 const rows = () => [...page().querySelectorAll<HTMLElement>('.msg-list > .row, .msg-list > .sys')]
+const ownRows = () => rows().filter((r) => r.classList.contains('own'))
 async function open(query = 'id=1') {
   h = await mountSignedIn(`${ROUTE}?${query}`)
   await until(() => expect(useChatStore().ready).toBe(true))
@@ -158,8 +159,9 @@ describe('the shop chat', () => {
     area.value = '芒果甜吗[微笑]'
     area.dispatchEvent(new Event('input'))
     await h!.tap('.send')
-    expect(rows()).toHaveLength(before + 1)
-    expect(rows().at(-1)!.querySelector('img.emoji')!.getAttribute('alt')).toBe('[微笑]')
+    // the shop may already have answered: the user's row is the one after the talk so far
+    expect(rows()[before]!.classList.contains('own')).toBe(true)
+    expect(rows()[before]!.querySelector('img.emoji')!.getAttribute('alt')).toBe('[微笑]')
     await until(() => expect(messagesOf(1, 2).at(-1)!.message.content).toEqual({ text: '芒果甜吗[微笑]' }))
     await until(() => expect(rows()).toHaveLength(before + 2))
     expect(rows().at(-1)!.classList.contains('peer')).toBe(true)
@@ -176,7 +178,7 @@ describe('the shop chat', () => {
     await open(`id=1&goods=${JSON.stringify(CARD)}`)
     await h!.tap('.tip-send')
     expect(page().querySelector('.goods-tip')).toBeNull()
-    expect(rows().at(-1)!.querySelector('.goods-card .title')!.textContent).toBe(CARD.title)
+    expect(ownRows().at(-1)!.querySelector('.goods-card .title')!.textContent).toBe(CARD.title)
     await h!.tap('.show-more')
     await h!.tap('.entry-browsing')
     expect(h!.vm().modalName).toBe('goods')
@@ -200,7 +202,7 @@ describe('the shop chat', () => {
     expect(h!.vm().modalName).toBeNull()
     await until(() => expect(messagesOf(1, 1).at(-1)!.message.type).toBe('order'))
     expect(messagesOf(1, 1).at(-1)!.message.content).toMatchObject({ id: 8, order_no: findOrder(1, 8)!.order_no })
-    expect(rows().at(-1)!.querySelector('.order-card .amount')!.textContent).toBe('￥0.3')
+    expect(ownRows().at(-1)!.querySelector('.order-card .amount')!.textContent).toBe('￥0.3')
   })
 
   it('"投诉" opens the complaint form for the shop', async () => {
