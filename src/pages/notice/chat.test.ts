@@ -32,6 +32,8 @@ afterEach(() => {
 
 const page = () => h!.page()
 const rows = () => [...page().querySelectorAll<HTMLElement>('.msg-list > .row, .msg-list > .sys')]
+/** what the user sent to a shop, as the stand-in keeps it */
+const sentBy = (shopId: number) => messagesOf(1, shopId).filter((m) => m.to_id === shopId)
 const ownRows = () => rows().filter((r) => r.classList.contains('own'))
 async function open(query = 'id=1') {
   h = await mountSignedIn(`${ROUTE}?${query}`)
@@ -162,7 +164,7 @@ describe('the shop chat', () => {
     // the shop may already have answered: the user's row is the one after the talk so far
     expect(rows()[before]!.classList.contains('own')).toBe(true)
     expect(rows()[before]!.querySelector('img.emoji')!.getAttribute('alt')).toBe('[微笑]')
-    await until(() => expect(messagesOf(1, 2).at(-1)!.message.content).toEqual({ text: '芒果甜吗[微笑]' }))
+    await until(() => expect(sentBy(2).at(-1)!.message.content).toEqual({ text: '芒果甜吗[微笑]' }))
     await until(() => expect(rows()).toHaveLength(before + 2))
     expect(rows().at(-1)!.classList.contains('peer')).toBe(true)
     await until(() => expect(useChatStore().list.find((r) => r.id === 2)!.count).toBe(0))
@@ -200,8 +202,8 @@ describe('the shop chat', () => {
     target.click()
     await h!.flush()
     expect(h!.vm().modalName).toBeNull()
-    await until(() => expect(messagesOf(1, 1).at(-1)!.message.type).toBe('order'))
-    expect(messagesOf(1, 1).at(-1)!.message.content).toMatchObject({ id: 8, order_no: findOrder(1, 8)!.order_no })
+    await until(() => expect(sentBy(1).at(-1)!.message.type).toBe('order'))
+    expect(sentBy(1).at(-1)!.message.content).toMatchObject({ id: 8, order_no: findOrder(1, 8)!.order_no })
     expect(ownRows().at(-1)!.querySelector('.order-card .amount')!.textContent).toBe('￥0.3')
   })
 
