@@ -55,6 +55,23 @@ describe('the chat connection', () => {
     expect(useStatisticsStore().notice).toEqual({ notice: 1, order: 2, chat: sum })
   })
 
+  it('a conversation deleted here stays away when the rows come again, until a newer message comes', async () => {
+    await signInDemo()
+    const chat = useChatStore()
+    const index = chat.list.findIndex((r) => r.id === 2)
+    const row = { ...chat.list[index]! }
+    chat.removeLocal(index)
+    pushToUser(1, { type: 'list', list: conversationsOf(1) })
+    await new Promise((r) => setTimeout(r, 30))
+    expect(chat.list.some((r) => r.id === 2)).toBe(false)
+    pushToUser(1, {
+      type: 'chat',
+      data: { id: 92, type: 'chat', to_id: 1000001, form: 2, message: { type: 'text', content: { text: '新消息' } }, createtime: row.createtime + 1 },
+      conversation: { ...row, content: '新消息', createtime: row.createtime + 1, count: 1 },
+    })
+    await vi.waitFor(() => expect(chat.list[0]).toMatchObject({ id: 2, content: '新消息' }))
+  })
+
   it('emits each assistant message as "onService"', async () => {
     await signInDemo()
     const heard: unknown[] = []

@@ -37,6 +37,15 @@ export interface HistoryPage {
 const outbox = new Map<string, Extract<ClientFrame, { type: 'chat' }>>()
 const waiting = new Map<number, { done: (page: HistoryPage | null) => void; timer: ReturnType<typeof setTimeout> }>()
 let nextReq = 1
+// conversations deleted on this phone, with the time of the last message they had
+const deleted = new Map<number, number>()
+function shown(row: ChatConversation): boolean {
+  const at = deleted.get(row.id)
+  if (at === undefined) return true
+  if (row.createtime <= at) return false
+  deleted.delete(row.id)
+  return true
+}
 
 function endWaiting() {
   for (const [req, w] of [...waiting]) {
@@ -113,6 +122,7 @@ export const useChatStore = defineStore('chat', {
       this.list = []
       this.openPeer = 0
       outbox.clear()
+      deleted.clear()
       endWaiting()
       removeStorageSync(CHAT_CLIENT_KEY)
     },
@@ -150,7 +160,10 @@ export const useChatStore = defineStore('chat', {
     },
     /** Drops a conversation row on this phone only (the message centre's "删除本地"). */
     removeLocal(index: number) {
-      if (index < 0 || index >= this.list.length) return
+      const row = this.list[index]
+      if (!row) return
+      // the server still has the conversation: it stays away here until a newer message comes
+      deleted.set(row.id, row.createtime)
       this.list.splice(index, 1)
       this.countUnread()
     },
@@ -210,12 +223,12 @@ export const useChatStore = defineStore('chat', {
       }
     },
     setList(rows: unknown[]) {
-      this.list = rows.map(asRow).filter((r): r is ChatConversation => r !== null)
+      this.list = rows.map(asRow).filter((r): r is ChatConversation => r !== null && shown(r))
       this.countUnread()
     },
     upsert(row: ChatConversation) {
       const rest = this.list.filter((r) => r.id !== row.id)
-      this.list = [row, ...rest]
+      this.list = shown(row) ? [row, ...rest] : rest
       this.countUnread()
     },
     countUnread() {
