@@ -181,6 +181,19 @@ describe('the composer: hold to talk', () => {
     expect(btn.text()).toBe('按住 说话')
   })
 
+  it('a mouse holds the button like a finger in a desktop browser', async () => {
+    await voiceMode()
+    const btn = w!.find('.hold')
+    await btn.trigger('mousedown', { clientY: 600 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w!.vm.recording).toBe(true)
+    await vi.advanceTimersByTimeAsync(2000)
+    await btn.trigger('mouseup', { clientY: 600 })
+    await settle()
+    expect(sends().filter(([k]) => k === 'voice')).toHaveLength(1)
+    expect(sends()[0]![1]).toMatchObject({ length: 2 })
+  })
+
   it('a touch of two fingers starts nothing; a cancelled touch sends nothing', async () => {
     await voiceMode()
     const btn = w!.find('.hold')
