@@ -1,6 +1,26 @@
 import { readFileSync } from 'node:fs'
+import { chromiumPath } from '../scripts/chromium.mjs'
 import { test, expect, shot, topPage } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
+
+// Chromium's fake microphone, so that the browser's own recorder records something
+test.use({
+  permissions: ['microphone'],
+  launchOptions: {
+    executablePath: chromiumPath() ?? undefined,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  },
+})
 
 async function signIn(page: Page, request: APIRequestContext) {
   const reply = await (await request.post('/api/qorvmart/user/login', { data: { account: '13800138000', password: 'qorv2024', client_id: null } })).json()
@@ -93,4 +113,25 @@ test('the message centre shows the counters; opening the trade list drops its ba
   await topPage(page).locator('.channel.system').click()
   await expect(topPage(page).locator('.system').first()).toBeVisible()
   await shot(page, 'chat-8-system')
+})
+
+test.describe('with a microphone', () => {
+  test('a voice held for two seconds goes to the shop as a voice message', async ({ page, request }) => {
+    await signIn(page, request)
+    await go(page, '/pages/notice/chat?id=2')
+    const chat = topPage(page)
+    await expect(chat.locator('.row').first()).toBeVisible()
+    await chat.locator('.switch-voice').click()
+    const hold = chat.locator('.hold')
+    const box = (await hold.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await expect(chat.locator('.record-overlay')).toBeVisible()
+    await page.waitForTimeout(2300)
+    await shot(page, 'chat-9-recording')
+    await page.mouse.up()
+    await expect(chat.locator('.row.own .voice').last()).toBeVisible({ timeout: 8000 })
+    await expect(chat.locator('.row.own .voice .length').last()).toHaveText(/^2″$/)
+    await shot(page, 'chat-10-voice-sent')
+  })
 })
