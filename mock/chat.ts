@@ -9,7 +9,8 @@
 import { ws } from 'msw'
 import type { ChatConversation, ChatMessage } from '@/types/records'
 import { HISTORY_PAGE, previewText, validShopContent, type ServerFrame } from '@/domain/chat/rules'
-import { catalogue, findShop } from './goods'
+import { catalogue, findGoods, findShop } from './goods'
+import { findOrder } from './orders'
 import { defineSlice, onReset } from './state'
 import { findUserById, sessionOf } from './users'
 
@@ -171,6 +172,22 @@ export function shopSays(userId: number, shopId: number, message: ChatMessage['m
   return record
 }
 
+/** The content as stored: goods and order cards from the stand-in's own records; null when there is none. */
+function cardOf(userId: number, kind: string, content: unknown): unknown {
+  const id = Number((content as { id?: unknown })?.id)
+  if (kind === 'goods') {
+    const g = findGoods(id)
+    return g ? { id: g.id, title: g.title, image: g.image, price: g.price } : null
+  }
+  if (kind === 'order') {
+    const o = findOrder(userId, id)
+    if (!o) return null
+    const goods = o.goods.map((l) => ({ image: l.image, title: l.title, price: l.price, number: l.number, difference: l.difference, refund_status: l.refund_status }))
+    return { id: o.id, order_no: o.order_no, state: o.state, goods }
+  }
+  return content
+}
+
 function receive(live: Live, frame: Record<string, unknown>) {
   switch (frame.type) {
     case 'ping':
@@ -187,6 +204,9 @@ function receive(live: Live, frame: Record<string, unknown>) {
       if (!c) return send(live.peer, { type: 'error', msg: '店铺不存在' })
       const again = state.sent.get(key)
       if (again) return send(live.peer, { type: 'chat', uid, data: again, conversation: rowOf(c) })
+      // a card says what the catalogue and the user's own order say, not what the client wrote
+      const content = cardOf(live.userId, String(message.type), message.content)
+      if (content === null) return send(live.peer, { type: 'error', msg: '消息格式错误' })
       const user = findUserById(live.userId)
       const record: ChatMessage = {
         id: state.nextMessage++,
@@ -194,7 +214,7 @@ function receive(live: Live, frame: Record<string, unknown>) {
         to_id: shopId,
         // the sender is who signed in, whatever the client wrote
         form: { id: live.userId, name: user?.nickname ?? '', avatar: user?.avatar ?? '' },
-        message: { type: String(message.type), content: message.content },
+        message: { type: String(message.type), content },
         createtime: now(),
       }
       c.messages.push(record)

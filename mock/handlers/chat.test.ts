@@ -114,3 +114,27 @@ describe('the stand-in chat socket', () => {
     expect(got.at(-1).list.find((r: any) => r.id === 1).count).toBe(0)
   })
 })
+
+describe('cards sent to a shop', () => {
+  it.each([
+    ['goods', { id: 101, title: '伪造的标题', image: 'https://tracker.example/p.gif', price: '0.01' }, true],
+    ['goods', { id: 999999, title: 'x' }, false],
+    ['order', { id: 8, order_no: 'FAKE', state: 6, goods: [] }, true],
+    ['order', { id: 999999, order_no: 'x', state: 1, goods: [] }, false],
+  ])('a %s card %j is stored from the stand-in\'s own record (%s) or refused', async (kind, content, ok) => {
+    const { s, got, say } = await session(await signIn())
+    open.push(s)
+    say({ type: 'chat', uid: `card-${kind}-${content.id}`, data: { to_id: 1, message: { type: kind, content } } })
+    const last = got.at(-1)
+    if (!ok) return expect(last).toMatchObject({ type: 'error' })
+    const stored = last.data.message.content
+    if (kind === 'goods') {
+      expect(stored.id).toBe(101)
+      expect(stored.price).not.toBe('0.01')
+      expect(stored.image).not.toContain('tracker')
+    } else {
+      expect(stored.order_no).not.toBe('FAKE')
+      expect(stored.goods.length).toBeGreaterThan(0)
+    }
+  })
+})
