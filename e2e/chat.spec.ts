@@ -1,25 +1,13 @@
 import { readFileSync } from 'node:fs'
-import { chromiumPath } from '../scripts/chromium.mjs'
+import config from '../playwright.config'
 import { test, expect, shot, topPage } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 // Chromium's fake microphone, so that the browser's own recorder records something
+const launch = config.use?.launchOptions ?? {}
 test.use({
   permissions: ['microphone'],
-  launchOptions: {
-    executablePath: chromiumPath() ?? undefined,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  },
+  launchOptions: { ...launch, args: [...(launch.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] },
 })
 
 async function signIn(page: Page, request: APIRequestContext) {
