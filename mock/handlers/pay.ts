@@ -8,7 +8,9 @@ import Big from 'big.js'
 import { bcadd } from '@/core/decimal'
 import { api, guarded, int, refuse } from '../api'
 import { findUserById, type MockUser } from '../users'
-import { findOrder, markPaid, newToken, newTradeNo, orderState, type MockOrder, type PayToken } from '../orders'
+import { findOrder, markPaid, newToken, newTradeNo, orderState, type Payable, type PayToken } from '../orders'
+import { findGroupsOrder, placeInTeam } from '../groups'
+import type { OrderKind } from '@/types/order'
 
 export const NOTIFY_PATH = '/standin-pay/notify'
 const MAX_ORDERS = 20
@@ -24,9 +26,15 @@ const TEXTS = {
   noTrade: '交易不存在',
 }
 
+/** The orders of each kind the cashier pays, and what a payment moves on for them. */
+const KINDS: Record<OrderKind, { find: (userId: number, id: number) => Payable | undefined; paid: (userId: number) => (o: Payable) => void }> = {
+  goods: { find: findOrder, paid: (userId) => countPaid(userId) },
+  groups: { find: findGroupsOrder, paid: () => (o) => placeInTeam(o as NonNullable<ReturnType<typeof findGroupsOrder>>) },
+}
+
 /** The user's order, still waiting for payment. */
-function unpaid(user: MockUser, id: number): MockOrder {
-  const o = findOrder(user.id, id)
+function unpaid(user: MockUser, kind: OrderKind, id: number): Payable {
+  const o = KINDS[kind].find(user.id, id)
   if (!o) refuse(TEXTS.noOrder)
   if (o.state === 7) refuse(TEXTS.closed)
   if (o.state !== 1) refuse(TEXTS.paid)
@@ -41,8 +49,9 @@ function orderIds(v: unknown): number[] {
   return ids
 }
 
-function goodsKind(v: unknown) {
-  if (v !== 'goods') refuse(TEXTS.kind)
+function kindOf(v: unknown): OrderKind {
+  if (v !== 'goods' && v !== 'groups') refuse(TEXTS.kind)
+  return v
 }
 
 /** Badges follow the orders: unpaid ones move on to "to ship". */
@@ -75,31 +84,31 @@ export const payHandlers: RequestHandler[] = [
   api.authPost('/qorvmart/pay/getBalance', ({ user }) => user.money),
 
   api.authPost('/qorvmart/pay/getPay', ({ params, user }) => {
-    goodsKind(params.order_type)
-    const o = unpaid(user, int(params.order_id, TEXTS.noOrder, 1))
-    const token = newToken({ kind: 'pay', userId: user.id, orderIds: [o.id] })
-    return { order_id: o.id, order_no: o.order_no, pay_no: o.pay.pay_no, price: o.pay.price, order_type: 'goods' as const, token }
+    const kind = kindOf(params.order_type)
+    const o = unpaid(user, kind, int(params.order_id, TEXTS.noOrder, 1))
+    const token = newToken({ kind: 'pay', userId: user.id, orderIds: [o.id], orderType: kind })
+    return { order_id: o.id, order_no: o.order_no, pay_no: o.pay.pay_no, price: o.pay.price, order_type: kind, token }
   }),
 
   api.authPost('/qorvmart/pay/payment', ({ params, user }) => {
     const state = orderState()
-    goodsKind(params.order_type)
+    const kind = kindOf(params.order_type)
     const type = String(params.type ?? '')
     if (!PROVIDER_TYPES.includes(type) || !state.payTypes.includes(type)) refuse(TEXTS.unsupported)
     // the stand-in speaks the phone's mode only: no web pages, no mini-program signatures
     if (params.method !== 'app') refuse(TEXTS.unsupported)
     const ids = orderIds(params.order_id)
     const t = state.tokens.get(typeof params.token === 'string' ? params.token : '')
-    if (!t || t.kind !== 'pay' || t.userId !== user.id || !ids.every((id) => (t as PayToken).orderIds.includes(id))) refuse(TEXTS.token)
-    const orders = ids.map((id) => unpaid(user, id))
+    if (!t || t.kind !== 'pay' || t.userId !== user.id || (t.orderType ?? 'goods') !== kind || !ids.every((id) => (t as PayToken).orderIds.includes(id))) refuse(TEXTS.token)
+    const orders = ids.map((id) => unpaid(user, kind, id))
     const amount = orders.reduce<number>((s, o) => bcadd(s, o.pay.price), 0)
     if (amount <= 0) {
-      markPaid(orders, countPaid(user.id))
+      markPaid(orders, KINDS[kind].paid(user.id))
       return { paid: true as const }
     }
     const trade_no = newTradeNo()
     const total = new Big(amount).toFixed(2)
-    state.trades.set(trade_no, { trade_no, userId: user.id, orderIds: ids, amount: total, type, state: 'pending' })
+    state.trades.set(trade_no, { trade_no, userId: user.id, orderIds: ids, amount: total, type, state: 'pending', orderType: kind })
     const info = new URLSearchParams({ standin_trade_no: trade_no, total_amount: total, subject: '岚舟汇商城订单', pay_type: type })
     return info.toString()
   }),
@@ -113,8 +122,9 @@ export const payHandlers: RequestHandler[] = [
       if (body.status !== 'success') refuse('支付未完成')
       if (trade.state === 'pending') {
         trade.state = 'paid'
-        const orders = trade.orderIds.map((id) => findOrder(trade.userId, id)).filter((o): o is MockOrder => !!o)
-        markPaid(orders, countPaid(trade.userId))
+        const kind = KINDS[trade.orderType ?? 'goods']
+        const orders = trade.orderIds.map((id) => kind.find(trade.userId, id)).filter((o): o is Payable => !!o)
+        markPaid(orders, kind.paid(trade.userId))
       }
       return 'success'
     }),
