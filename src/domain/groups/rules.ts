@@ -185,3 +185,24 @@ export function parseBuyLines(text: string | undefined): GroupsBuyLine[] | null 
   if (!v.every((x) => x && typeof x === 'object' && !Array.isArray(x) && 'goods_id' in x)) return null
   return v as GroupsBuyLine[]
 }
+
+/** The coupon row of a shop: what its chosen coupon takes off, "请选择" without one. */
+export function couponRowText(c: { type: string; usertype?: unknown; limit?: unknown; price?: unknown; discount?: unknown } | undefined): string {
+  if (!c) return '请选择'
+  const kind = c.type === 'vip' ? c.usertype : c.type
+  const limit = plainAmount(c.limit)
+  if (kind === 'reduction') return `满${limit}减￥${plainAmount(c.price)}`
+  if (kind === 'discount') return `满${limit}打${plainAmount(c.discount)} 折`
+  if (c.type === 'shipping') return `满${limit}包邮`
+  return '请选择'
+}
+
+/** An amount as a plain number: 100.00 reads 100. */
+export function plainAmount(v: unknown): string {
+  const s = String(v ?? '').trim()
+  try {
+    return s ? new Big(s).toString() : ''
+  } catch {
+    return s
+  }
+}
