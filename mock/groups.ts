@@ -7,7 +7,7 @@
 import Big from 'big.js'
 import { bcmul } from '@/core/decimal'
 import type { LadderTier } from '@/domain/groups/records'
-import { findGoods, type SeedGoods, type SeedSku } from './goods'
+import { findGoods, goodsCard, type SeedGoods, type SeedSku } from './goods'
 import { findUserById } from './users'
 import { defineSlice } from './state'
 import { now, timeText } from './orders'
@@ -38,8 +38,8 @@ export interface GroupsActivity {
 }
 
 export const ACTIVITIES: GroupsActivity[] = [
-  { goods_id: 101, type: 2, is_alone: 1, people_num: 3, is_ladder: 0, ladder: [], purchase_limit: 2, off: '10.00', hours: 24, auto: false, category_id: 1 },
-  { goods_id: 102, type: 1, is_alone: 1, people_num: 2, is_ladder: 0, ladder: [], purchase_limit: 0, off: '5.00', hours: 24, auto: true, category_id: 2 },
+  { goods_id: 101, type: 2, is_alone: 1, people_num: 3, is_ladder: 0, ladder: [], purchase_limit: 2, off: '10.00', hours: 24, auto: false, category_id: 4 },
+  { goods_id: 102, type: 1, is_alone: 1, people_num: 2, is_ladder: 0, ladder: [], purchase_limit: 0, off: '5.00', hours: 24, auto: true, category_id: 1 },
   {
     goods_id: 105,
     type: 2,
@@ -58,7 +58,7 @@ export const ACTIVITIES: GroupsActivity[] = [
     category_id: 3,
   },
   // sold alone only: no team to start or join
-  { goods_id: 103, type: 1, is_alone: 1, people_num: 0, is_ladder: 0, ladder: [], purchase_limit: 0, off: '0.00', hours: 24, auto: false, category_id: 3 },
+  { goods_id: 103, type: 1, is_alone: 1, people_num: 0, is_ladder: 0, ladder: [], purchase_limit: 0, off: '0.00', hours: 24, auto: false, category_id: 2 },
 ]
 
 export function activityOf(goodsId: number): GroupsActivity | undefined {
@@ -290,17 +290,19 @@ export function visit(userId: number, goodsId: number): void {
   all.set(userId, list)
 }
 
+/** The seeded goods sold in teams, in seed order. */
+export function groupsGoods(): SeedGoods[] {
+  return ACTIVITIES.map((a) => findGoods(a.goods_id)).filter((g): g is SeedGoods => !!g)
+}
+
 /** A group goods as lists and cards show it: its lowest group price. */
-export function groupsCard(a: GroupsActivity) {
-  const g = findGoods(a.goods_id)!
+export function groupsCard(g: SeedGoods) {
+  const a = activityOf(g.id)!
   const prices = g.sku.length ? g.sku.map((s) => Number(groupPriceOf(a, g, s))) : [Number(groupPriceOf(a, g, null))]
   return {
-    id: g.id,
-    title: g.title,
-    image: g.image,
+    ...goodsCard(g),
     price: new Big(Math.min(...prices)).toFixed(2),
     market_price: g.price,
-    sales: g.sales,
     people_num: a.is_ladder ? (a.ladder[0]?.people_num ?? 0) : a.people_num,
     type: 'groups',
   }

@@ -58,8 +58,13 @@ describe('the group-buy goods detail', () => {
     const before = findUserById(1)!.statistics.dynamic.collection
     expect((await call('POST', '/qorvmart/groups/product/follow', { id: 101 }, token)).data).toBe(true)
     expect((await call('GET', '/qorvmart/groups/product/goods', { id: 101 }, token)).data.follow).toBe(true)
+    const mine = (type: string, path: string) => call('GET', path, { type, page: 1 }, token)
+    expect((await mine('groups', '/qorvmart/product/collect')).data.data.map((r: any) => [r.goods_id, r.goods.price])).toEqual([[101, '49.00']])
+    // the visit of the detail is in the group-buy history, not in the goods one
+    expect((await mine('groups', '/qorvmart/product/footprint')).data.data.map((r: any) => r.goods_id)).toEqual([101])
     expect((await call('POST', '/qorvmart/groups/product/follow', { id: 101 }, token)).data).toBe(false)
     expect(findUserById(1)!.statistics.dynamic.collection).toBe(before)
+    expect((await mine('groups', '/qorvmart/product/collect')).data.total).toBe(0)
   })
 })
 
