@@ -7,7 +7,7 @@
 import Big from 'big.js'
 import { bcmul } from '@/core/decimal'
 import type { LadderTier } from '@/domain/groups/records'
-import { findGoods, goodsCard, type SeedGoods, type SeedSku } from './goods'
+import { findGoods, findShop, goodsCard, type SeedGoods, type SeedSku } from './goods'
 import { findUserById } from './users'
 import { defineSlice } from './state'
 import { now, timeText } from './orders'
@@ -38,7 +38,7 @@ export interface GroupsActivity {
 }
 
 export const ACTIVITIES: GroupsActivity[] = [
-  { goods_id: 101, type: 2, is_alone: 1, people_num: 3, is_ladder: 0, ladder: [], purchase_limit: 2, off: '10.00', hours: 24, auto: false, category_id: 4 },
+  { goods_id: 101, type: 2, is_alone: 1, people_num: 3, is_ladder: 0, ladder: [], purchase_limit: 3, off: '10.00', hours: 24, auto: false, category_id: 4 },
   { goods_id: 102, type: 1, is_alone: 1, people_num: 2, is_ladder: 0, ladder: [], purchase_limit: 0, off: '5.00', hours: 24, auto: true, category_id: 1 },
   {
     goods_id: 105,
@@ -125,11 +125,12 @@ export interface MockGroupsOrder extends Omit<Order, 'goods' | 'type' | 'sure' |
   coupon_id: number
   /** the team the buyer asked to join (0 a new one) */
   join: number
+  /** the carrier's tracking once shipped */
+  tracking: GroupsTracking | null
 }
 
 export const groupsState = defineSlice('groups', () => ({
-  teams: seedTeams(),
-  orders: [] as MockGroupsOrder[],
+  ...seedOrdersAndTeams(),
   /** draft tokens of group orders, one-shot */
   drafts: new Map<string, { userId: number; used: boolean }>(),
   /** user id → collected group goods ids */
@@ -140,8 +141,7 @@ export const groupsState = defineSlice('groups', () => ({
   nextTeam: 401,
 }))
 
-function seedTeams(): MockTeam[] {
-  const at = now()
+function seedTeams(at: number): MockTeam[] {
   return [
     // one seat left, joinable from a link
     {
@@ -314,3 +314,135 @@ export function orderNoOf(id: number, at: number): string {
 
 export const money = (v: number | string) => new Big(v).toFixed(2)
 export const lineAmount = (unit: number | string, n: number) => new Big(bcmul(unit, n)).round(2, Big.roundHalfUp).toFixed(2)
+
+// ---- the seed's group orders ----
+
+const DAY = 86400
+
+/** A carrier's tracking of a seeded shipment, newest first. */
+export interface GroupsTracking {
+  express_no: string
+  kuaidi: { name: string; tel: string; logo: string }
+  express: { id: number; status: string; context: string; time: string }[]
+}
+
+function tracking(no: string, shippedAt: number, delivered: boolean): GroupsTracking {
+  const steps: [string, string, number][] = [
+    ['揽收', '【杭州市】顺丰速运 已收取快件', 0],
+    ['在途', '【杭州市】快件已发往 杭州转运中心', 3 * 3600],
+    ['在途', '【杭州市】快件到达 杭州西湖营业点', 20 * 3600],
+    ['派件', '【杭州市】快递员 王师傅 正在派件（电话 13512345678）', 26 * 3600],
+    ...(delivered ? ([['签收', '【杭州市】已签收，签收人：本人', 30 * 3600]] as [string, string, number][]) : []),
+  ]
+  return {
+    express_no: no,
+    kuaidi: { name: '顺丰速运', tel: '95338', logo: '/uploads/kuaidi/sf.png' },
+    express: steps.map(([status, context, after], i) => ({ id: i + 1, status, context, time: timeText(shippedAt + after) })).reverse(),
+  }
+}
+
+interface SeedGroupsSpec {
+  id: number
+  state: number
+  goods: number
+  sku: number
+  kind: 'alone' | 'group' | 'ladder'
+  tier?: number
+  team?: number
+  ago: { create: number; pay?: number; deliver?: number; take?: number; deal?: number }
+}
+
+const DEMO_ADDRESS = { name: '林晓岚', mobile: '13800138000', address: '浙江省/杭州市/西湖区/文三路 478 号华星时代广场 A 座 1203 室', address_name: '华星时代广场' }
+
+// the demo user's group orders, one or more in every state
+const ORDER_SPECS: SeedGroupsSpec[] = [
+  { id: 4001, state: 1, goods: 101, sku: 1012, kind: 'group', ago: { create: 3 * 3600 } },
+  { id: 4002, state: 2, goods: 102, sku: 1021, kind: 'group', team: 303, ago: { create: 5 * 3600, pay: 5 * 3600 } },
+  { id: 4003, state: 3, goods: 105, sku: 1053, kind: 'ladder', tier: 1, team: 304, ago: { create: DAY, pay: DAY } },
+  { id: 4004, state: 3, goods: 103, sku: 0, kind: 'alone', ago: { create: DAY + 3600, pay: DAY + 3600 } },
+  { id: 4005, state: 4, goods: 101, sku: 1014, kind: 'group', team: 305, ago: { create: 3 * DAY, pay: 3 * DAY, deliver: 2 * DAY } },
+  { id: 4006, state: 5, goods: 102, sku: 1022, kind: 'group', team: 306, ago: { create: 6 * DAY, pay: 6 * DAY, deliver: 5 * DAY, take: DAY } },
+  { id: 4007, state: 6, goods: 105, sku: 1052, kind: 'ladder', tier: 2, team: 308, ago: { create: 12 * DAY, pay: 12 * DAY, deliver: 11 * DAY, take: 9 * DAY, deal: 8 * DAY } },
+  { id: 4008, state: 7, goods: 101, sku: 1011, kind: 'group', team: 307, ago: { create: 4 * DAY, pay: 4 * DAY } },
+]
+
+function seedOrder(spec: SeedGroupsSpec, at: number): MockGroupsOrder {
+  const g = findGoods(spec.goods)!
+  const a = activityOf(spec.goods)!
+  const sku = g.sku.find((x) => x.id === spec.sku) ?? null
+  const tier = a.ladder.find((t) => t.id === spec.tier) ?? null
+  const unit = spec.kind === 'alone' ? alonePriceOf(g, sku) : spec.kind === 'ladder' ? String(bcmul(groupPriceOf(a, g, sku), tier!.discount) / 100) : groupPriceOf(a, g, sku)
+  const amount = lineAmount(unit, 1)
+  const freight = g.shop_id === 2 ? '10.00' : g.shop_id === 3 ? '0.00' : '6.00'
+  const price = new Big(amount).plus(freight).toFixed(2)
+  const t = (ago?: number) => (ago === undefined ? null : at - ago)
+  const createtime = at - spec.ago.create
+  const shipped = t(spec.ago.deliver)
+  const paid = spec.state !== 1
+  return {
+    id: spec.id,
+    userId: 1,
+    order_no: orderNoOf(spec.id, createtime),
+    state: spec.state,
+    shop_id: g.shop_id,
+    shop: { id: g.shop_id, shopname: findShop(g.shop_id)?.shopname ?? '', avatar: findShop(g.shop_id)?.avatar ?? '' },
+    goods: [
+      {
+        id: spec.id * 100 + 1,
+        goods_id: g.id,
+        sku_id: sku?.id ?? 0,
+        title: g.title,
+        image: sku?.thumbnail || g.image,
+        difference: sku ? sku.difference.join(' ') : '',
+        group_type: spec.kind,
+        people_num: spec.kind === 'ladder' ? tier!.people_num : spec.kind === 'group' ? a.people_num : 1,
+        ladder_id: tier?.id ?? 0,
+        group_price: unit,
+        number: 1,
+        actual_payment: paid ? price : '0.00',
+        refund_status: 0,
+        refund_id: 0,
+        group_no: spec.team ?? 0,
+      },
+    ],
+    pay: { price, order_price: amount, freight_price: freight, discount_price: '0.00', actual_payment: paid ? price : '0.00', pay_no: `G${createtime}${String(spec.id).padStart(6, '0')}` },
+    freight_type: 1,
+    config: { cancel: 1, receiving: 7, comment: 7 },
+    createtime,
+    createtime_text: timeText(createtime),
+    paymenttime: t(spec.ago.pay),
+    paymenttime_text: timeText(t(spec.ago.pay)),
+    delivertime: shipped,
+    delivertime_text: timeText(shipped),
+    taketime: t(spec.ago.take),
+    taketime_text: timeText(t(spec.ago.take)),
+    dealtime_text: timeText(t(spec.ago.deal)),
+    address: { ...DEMO_ADDRESS },
+    logistics: null,
+    remarks: '',
+    coupon_id: 0,
+    join: 0,
+    tracking: shipped ? tracking(`SF${1400000000 + spec.id}`, shipped, spec.state >= 5) : null,
+  }
+}
+
+function seedOrdersAndTeams() {
+  const at = now()
+  const orders = ORDER_SPECS.map((spec) => seedOrder(spec, at))
+  for (const o of orders) {
+    const latest = o.tracking?.express[0]
+    if (latest) o.logistics = { status: latest.status, context: latest.context, time: latest.time }
+  }
+  const member = (id: number, user_id: number, order_id = 0, avatar = ''): TeamMember => ({ id, user_id, avatar, order_id })
+  const team = (t: Omit<MockTeam, 'createtime'>): MockTeam => ({ ...t, createtime: t.validitytime - 24 * HOUR })
+  const teams: MockTeam[] = [
+    ...seedTeams(at),
+    team({ id: 303, goods_id: 102, sku_id: 1021, user_id: 1, group_type: 'group', ladder_id: 0, people_num: 2, state: 'start', validitytime: at + 19 * HOUR, members: [member(11, 1, 4002)] }),
+    team({ id: 304, goods_id: 105, sku_id: 1053, user_id: 2, group_type: 'ladder', ladder_id: 1, people_num: 2, state: 'success', validitytime: at + 2 * HOUR, members: [member(12, 2), member(13, 1, 4003)] }),
+    team({ id: 305, goods_id: 101, sku_id: 1014, user_id: 1, group_type: 'group', ladder_id: 0, people_num: 3, state: 'success', validitytime: at - 2 * DAY, members: [member(14, 1, 4005), member(15, 2), member(16, 0, 0, '/uploads/avatar/r5.png')] }),
+    team({ id: 306, goods_id: 102, sku_id: 1022, user_id: 1, group_type: 'group', ladder_id: 0, people_num: 2, state: 'auto', validitytime: at - 5 * DAY, members: [member(17, 1, 4006)] }),
+    team({ id: 307, goods_id: 101, sku_id: 1011, user_id: 1, group_type: 'group', ladder_id: 0, people_num: 3, state: 'fail', validitytime: at - 3 * DAY, members: [member(18, 1, 4008)] }),
+    team({ id: 308, goods_id: 105, sku_id: 1052, user_id: 3, group_type: 'ladder', ladder_id: 2, people_num: 3, state: 'success', validitytime: at - 11 * DAY, members: [member(19, 3), member(20, 1, 4007), member(21, 2)] }),
+  ]
+  return { orders, teams }
+}

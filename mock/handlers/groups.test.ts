@@ -45,7 +45,7 @@ describe('the group-buy goods detail', () => {
   it('prices the Skus for teams and alone, and keeps a joinable team of goods whose teams may be joined', async () => {
     const r = (await call('GET', '/qorvmart/groups/product/goods', { id: 101, groups_id: 301 })).data
     expect(r.sku.slice(0, 3).map((s: any) => [s.price, s.market_price])).toEqual([['49.00', '59.00'], ['49.00', '59.00'], ['59.00', '69.00']])
-    expect(r).toMatchObject({ is_ladder: 0, people_num: 3, purchase_limit: 2, groups: { type: 2, choiceList: { id: 301, ladder_id: null, lack: 1 } } })
+    expect(r).toMatchObject({ is_ladder: 0, people_num: 3, purchase_limit: 3, groups: { type: 2, choiceList: { id: 301, ladder_id: null, lack: 1 } } })
     const ladder = (await call('GET', '/qorvmart/groups/product/goods', { id: 105, groups_id: 302 })).data
     expect(ladder.groups.choiceList).toMatchObject({ id: 302, ladder_id: 2 })
     expect(ladder.groups.ladder.map((t: any) => t.discount)).toEqual([95, 90, 85])
@@ -128,10 +128,11 @@ describe('creating and paying group orders', () => {
   })
 
   it('keeps the purchase limit of team purchases; buying alone is not counted', async () => {
+    // the demo user holds two team purchases of goods 101 already, one unpaid and one shipped
     const token = await signIn()
-    for (let i = 0; i < 2; i++) expect((await place(token, [line({})])).code).toBe(1)
-    expect((await call('GET', '/qorvmart/groups/order/getOrderPurchaseLimit', { id: 101 }, token)).msg).toBe('该商品每人限购2次拼团')
-    expect((await draft(token, [line({})])).msg).toBe('该商品每人限购2次拼团')
+    expect((await place(token, [line({})])).code).toBe(1)
+    expect((await call('GET', '/qorvmart/groups/order/getOrderPurchaseLimit', { id: 101 }, token)).msg).toBe('该商品每人限购3次拼团')
+    expect((await draft(token, [line({})])).msg).toBe('该商品每人限购3次拼团')
     expect((await place(token, [line({ type: 'alone' })])).code).toBe(1)
   })
 
@@ -155,5 +156,80 @@ describe('creating and paying group orders', () => {
     const got = await call('POST', '/qorvmart/coupon/receive', { id: 1 }, token)
     const r = await place(token, [line({ number: 3 })], { 1: got.data.id })
     expect(r.data.list[0].price).toBe('143.00')
+  })
+})
+
+describe('the member’s group orders', () => {
+  const list = async (token: string, state: number) => (await call('GET', '/qorvmart/groups/order/getOrderList', { state, page: 1 }, token)).data
+  const act = (token: string, path: string, data: object) => call('POST', `/qorvmart/groups/order/${path}`, data, token)
+
+  it('lists the seeded orders by state, newest first, and each only for its owner', async () => {
+    const token = await signIn()
+    expect((await list(token, 0)).data.map((o: any) => o.state)).toEqual([1, 2, 3, 3, 4, 7, 5, 6])
+    expect((await list(token, 3)).data.map((o: any) => o.id)).toEqual([4003, 4004])
+    const other = await signIn(...SECOND)
+    expect((await list(other, 0)).total).toBe(0)
+    expect((await call('GET', '/qorvmart/groups/order/getOrderInfo', { id: 4001 }, other)).msg).toBe('订单不存在')
+  })
+
+  it.each<[string, string, number, number | null]>([
+    ['cancels an unpaid order', 'cancelOrder', 4001, 7],
+    ['confirms receipt of a shipped order', 'confirmOrder', 4005, 5],
+    ['refuses to cancel a paid order', 'cancelOrder', 4002, null],
+    ['refuses to confirm an order not shipped', 'confirmOrder', 4003, null],
+    ['refuses to delete an open order', 'delOrder', 4001, null],
+  ])('%s', async (_name, path, id, state) => {
+    const token = await signIn()
+    const r = await act(token, path, { id })
+    if (state === null) expect([r.code, r.msg]).toEqual([0, '当前订单状态不能进行此操作'])
+    else expect(findGroupsOrder(1, id)!.state).toBe(state)
+  })
+
+  it('deletes a closed order; changes the address only before shipping and only to an own address', async () => {
+    const token = await signIn()
+    expect((await act(token, 'delOrder', { id: 4008 })).code).toBe(1)
+    expect(findGroupsOrder(1, 4008)).toBeUndefined()
+    expect((await act(token, 'editOrderAddress', { id: 4003, address_id: 2 })).code).toBe(1)
+    expect(findGroupsOrder(1, 4003)!.address.name).toBe('周舟')
+    expect((await act(token, 'editOrderAddress', { id: 4003, address_id: 3 })).msg).toBe('地址不存在')
+    expect((await act(token, 'editOrderAddress', { id: 4005, address_id: 2 })).msg).toBe('当前订单状态不能进行此操作')
+  })
+
+  it('gives the tracking of a shipped order, newest first', async () => {
+    const token = await signIn()
+    const r = (await act(token, 'getLogistics', { id: 4005 })).data
+    expect([r.kuaidi.name, r.express[0].status, r.express.at(-1).status]).toEqual(['顺丰速运', '派件', '揽收'])
+    expect((await act(token, 'getLogistics', { id: 4002 })).msg).toBe('订单尚未发货')
+  })
+
+  it('takes a review of a received order with all four shop scores, once', async () => {
+    const token = await signIn()
+    const o = (await call('GET', '/qorvmart/groups/order/getOrderInfo', { id: 4006 }, token)).data
+    const goodsList = o.goods.map((g: any) => ({ id: g.id, goods_id: g.goods_id, difference: g.difference, image: g.image, title: g.title, imgList: [], comment: '', state: 0 }))
+    const review = (shop: object) => act(token, 'commentOrder', { order_id: 4006, shop: { id: o.shop_id, ...shop }, goodsList })
+    expect((await review({ describe: 5, logistics: 4, service: 5, deliver: 0 })).msg).toBe('请给店铺评分')
+    expect((await review({ describe: 5, logistics: 4, service: 5, deliver: 3 })).code).toBe(1)
+    expect(findGroupsOrder(1, 4006)!.state).toBe(6)
+    expect((await review({ describe: 5, logistics: 4, service: 5, deliver: 3 })).msg).toBe('当前订单状态不能进行此操作')
+  })
+})
+
+describe('teams and the group-buy home', () => {
+  it('shows a team to anybody, with its members and the goods at the team’s price', async () => {
+    const t = (await call('GET', '/qorvmart/groups/team/getGroupsDetails', { id: 302 })).data
+    expect(t).toMatchObject({ id: 302, state: 'start', group_type: 'ladder', people_num: 3, user_id: 2, user: { nickname: '海风与岛' } })
+    expect(t.team).toHaveLength(1)
+    // 80.00 × 90 / 100
+    expect(t.orderGoods).toMatchObject({ goods_id: 105, group_price: '72', market_price: '89.00' })
+    expect((await call('GET', '/qorvmart/groups/team/getGroupsDetails', { id: 9 })).msg).toBe('拼团不存在')
+  })
+
+  it.each<[number, number[]]>([
+    [0, [101, 102, 105, 103]],
+    [4, [101]],
+    [5, []],
+  ])('recommends the group goods of category %s', async (cid, ids) => {
+    const r = (await call('GET', '/qorvmart/groups/product/recommend', { cid, page: 1 })).data
+    expect(r.data.map((g: any) => g.id)).toEqual(ids)
   })
 })

@@ -6,23 +6,28 @@
 import { randomBytes } from 'node:crypto'
 import type { RequestHandler } from 'msw'
 import { chooseCoupon, totalOf } from '@/core/orderMath'
-import { bcadd, bcsub } from '@/core/decimal'
+import { bcadd, bcmul, bcsub } from '@/core/decimal'
 import type { PayInfo } from '@/types/order'
 import type { GroupsDraft, GroupsDraftLine, GroupsShop, LadderTier } from '@/domain/groups/records'
 import { unitPrice } from '@/domain/groups/rules'
 import { api, int, refuse } from '../api'
+import { paged } from '../paging'
 import { addressesOf, publicAddress, type MockAddress } from '../addresses'
 import { applies, couponView, coupons } from '../coupons'
-import { findGoods, findShop, reviewsOf, type SeedGoods, type SeedSku } from '../goods'
+import { catalogue, findGoods, findShop, reviewsOf, type SeedGoods, type SeedSku } from '../goods'
 import { freightOf, newToken, now, ORDER_CONFIG, orderState, timeText } from '../orders'
+import { ACTIVITIES } from '../groups'
 import { fansOf, shopFacts } from '../shops'
 import { findUserById, type MockUser } from '../users'
 import {
   activityOf,
   alonePriceOf,
+  findGroupsOrder,
   findTeam,
   favouriteGroupsOf,
+  giveBackStock,
   groupPriceOf,
+  groupsCard,
   groupsState,
   joinable,
   lineAmount,
@@ -264,6 +269,7 @@ function createOrder(user: MockUser, p: PlannedShop, address: MockAddress): Mock
     remarks: p.remarks,
     coupon_id: p.heldCouponId,
     join: p.lines[0]?.team?.id ?? 0,
+    tracking: null,
   }
 }
 
@@ -272,6 +278,66 @@ function askedLine(raw: unknown): Record<string, unknown> {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) refuse(TEXTS.badItems)
   const r = raw as Record<string, unknown>
   return { goods_id: r.goods_id, number: r.number, sku_id: r.sku_id, groups_id: r.groups_id, ladder_id: r.ladder_id, type: r.groupType === 'alone' ? 'alone' : 'group' }
+}
+
+// ---- the member's group orders ----
+
+const ORDER_TEXTS = {
+  noOrder: '订单不存在',
+  state: '当前订单状态不能进行此操作',
+  noTeam: '拼团不存在',
+  score: '请给店铺评分',
+  lines: '评论商品与订单不符',
+  comment: '评价内容过长',
+  images: '图片参数错误',
+  notShipped: '订单尚未发货',
+}
+const MAX_COMMENT = 500
+const MAX_PICTURES = 9
+// a stored path or a full address of a stored picture: nothing that leaves an attribute
+const PICTURE = /^(https?:\/\/[\w.:-]+)?\/[\w./-]{1,200}$/
+
+/** The order as the member sees it. */
+function orderView(o: MockGroupsOrder) {
+  const { userId: _u, coupon_id: _c, join: _j, tracking: _t, ...rest } = o
+  return { ...rest, goods: rest.goods.map(({ sku_id: _s, ladder_id: _l, ...line }) => ({ ...line })), pay: { ...rest.pay }, address: { ...rest.address } }
+}
+
+/** The member's own order, in one of the states an action allows. */
+function ownOrder(user: MockUser, id: unknown, states?: number[]): MockGroupsOrder {
+  const o = findGroupsOrder(user.id, int(id, ORDER_TEXTS.noOrder, 1))
+  if (!o) refuse(ORDER_TEXTS.noOrder)
+  if (states && !states.includes(o.state)) refuse(ORDER_TEXTS.state)
+  return o
+}
+
+function teamDetails(t: MockTeam) {
+  const leader = findUserById(t.user_id)
+  const g = findGoods(t.goods_id)!
+  const act = activityOf(t.goods_id)!
+  const sku = g.sku.find((x) => x.id === t.sku_id) ?? null
+  const tier = act.ladder.find((x) => x.id === t.ladder_id)
+  const price = groupPriceOf(act, g, sku)
+  return {
+    id: t.id,
+    state: t.state,
+    group_type: t.group_type,
+    people_num: t.people_num,
+    validitytime: t.validitytime,
+    user_id: t.user_id,
+    user: { nickname: leader?.nickname ?? '', avatar: leader?.avatar ?? '' },
+    team: t.members.map((m) => ({ id: m.id, user_id: m.user_id, avatar: m.avatar, user: { avatar: findUserById(m.user_id)?.avatar ?? '' } })),
+    orderGoods: {
+      id: t.id,
+      goods_id: g.id,
+      title: g.title,
+      description: g.title,
+      image: sku?.thumbnail || g.image,
+      difference: sku ? sku.difference.join(' ') : '',
+      group_price: tier ? String(bcmul(price, tier.discount) / 100) : price,
+      market_price: alonePriceOf(g, sku),
+    },
+  }
 }
 
 export const groupsHandlers: RequestHandler[] = [
@@ -429,5 +495,110 @@ export const groupsHandlers: RequestHandler[] = [
     me.statistics.dynamic.coupon = Math.max(0, me.statistics.dynamic.coupon - planned.filter((p) => p.heldCouponId).length)
     const list: PayInfo[] = created.map((c) => ({ order_id: c.id, order_no: c.order_no, pay_no: c.pay.pay_no, price: c.pay.price, type: 'groups' }))
     return { token: newToken({ kind: 'pay', userId: user.id, orderIds: created.map((c) => c.id), orderType: 'groups' }), list }
+  }),
+
+  api.get('/qorvmart/groups/product/recommend', ({ params }) => {
+    const cid = int(params.cid ?? 0, '参数错误', 0)
+    const goods = ACTIVITIES.filter((a) => cid === 0 || a.category_id === cid)
+      .map((a) => findGoods(a.goods_id))
+      .filter((g): g is SeedGoods => !!g)
+    return paged(goods.map(groupsCard), params.page, 6)
+  }),
+
+  api.get('/qorvmart/groups/team/getGroupsDetails', ({ params }) => {
+    settleTeams()
+    const t = findTeam(int(params.id, ORDER_TEXTS.noTeam, 1))
+    if (!t) refuse(ORDER_TEXTS.noTeam)
+    return teamDetails(t)
+  }),
+
+  api.authGet('/qorvmart/groups/order/getOrderList', ({ params, user }) => {
+    settleTeams()
+    const state = int(params.state ?? 0, '参数错误', 0, 7)
+    const rows = groupsState()
+      .orders.filter((o) => o.userId === user.id && (state === 0 || o.state === state))
+      .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+    return paged(rows.map(orderView), params.page)
+  }),
+
+  api.authGet('/qorvmart/groups/order/getOrderInfo', ({ params, user }) => {
+    settleTeams()
+    return orderView(ownOrder(user, params.id))
+  }),
+
+  api.authPost('/qorvmart/groups/order/getLogistics', ({ params, user }) => {
+    const o = ownOrder(user, params.id)
+    if (!o.tracking) refuse(ORDER_TEXTS.notShipped)
+    return structuredClone(o.tracking)
+  }),
+
+  api.authPost('/qorvmart/groups/order/cancelOrder', ({ params, user }) => {
+    const o = ownOrder(user, params.id, [1])
+    o.state = 7
+    giveBackStock(o)
+    if (o.coupon_id) orderState().usedCoupons.delete(o.coupon_id)
+    const c = user.statistics.order
+    c.groups = Math.max(0, c.groups - 1)
+    return null
+  }),
+
+  api.authPost('/qorvmart/groups/order/confirmOrder', ({ params, user }) => {
+    const o = ownOrder(user, params.id, [4])
+    const at = now()
+    o.state = 5
+    o.taketime = at
+    o.taketime_text = timeText(at)
+    return null
+  }),
+
+  api.authPost('/qorvmart/groups/order/delOrder', ({ params, user }) => {
+    const o = ownOrder(user, params.id, [7])
+    const list = groupsState().orders
+    list.splice(list.indexOf(o), 1)
+    return null
+  }),
+
+  api.authPost('/qorvmart/groups/order/editOrderAddress', ({ params, user }) => {
+    // until the shop ships, the order goes where the member says
+    const o = ownOrder(user, params.id, [1, 2, 3])
+    const a = ownAddress(user.id, params.address_id)
+    o.address = { name: a.name, mobile: a.mobile, address: [a.province, a.city, a.district, a.address].join('/'), address_name: '' }
+    return null
+  }),
+
+  api.authPost('/qorvmart/groups/order/commentOrder', ({ params, user }) => {
+    const o = ownOrder(user, params.order_id, [5])
+    const shop = (params.shop && typeof params.shop === 'object' && !Array.isArray(params.shop) ? params.shop : {}) as Record<string, unknown>
+    if (Number(shop.id) !== o.shop_id) refuse(TEXTS.shop)
+    const scores = (['describe', 'logistics', 'service', 'deliver'] as const).map((k) => int(shop[k] ?? 0, ORDER_TEXTS.score, 1, 5))
+    const sent = Array.isArray(params.goodsList) ? (params.goodsList as unknown[]) : []
+    if (sent.length !== o.goods.length) refuse(ORDER_TEXTS.lines)
+    const lines = o.goods.map((line) => {
+      const entry = sent.find((e) => !!e && typeof e === 'object' && Number((e as Record<string, unknown>).id) === line.id) as Record<string, unknown> | undefined
+      if (!entry) refuse(ORDER_TEXTS.lines)
+      const verdict = int(entry.state ?? 0, ORDER_TEXTS.lines, 0, 2)
+      const comment = entry.comment ?? ''
+      if (typeof comment !== 'string' || comment.trim().length > MAX_COMMENT) refuse(ORDER_TEXTS.comment)
+      const images = entry.imgList ?? []
+      if (!Array.isArray(images) || images.length > MAX_PICTURES || !images.every((p) => typeof p === 'string' && PICTURE.test(p))) refuse(ORDER_TEXTS.images)
+      return { line, verdict, comment: comment.trim(), images: images as string[] }
+    })
+    const at = now()
+    const goodsReviews = catalogue().reviews
+    for (const { line, verdict, comment, images } of lines) {
+      goodsReviews.push({
+        id: 20000 + line.id,
+        goods_id: line.goods_id,
+        user: { nickname: user.nickname, avatar: user.avatar },
+        score: verdict === 0 ? Math.max(4, scores[0]!) : verdict === 1 ? 3 : Math.min(2, scores[0]!),
+        content: comment,
+        suk: line.difference,
+        images: [...images],
+        createtime: at,
+      })
+    }
+    o.state = 6
+    o.dealtime_text = timeText(at)
+    return null
   }),
 ]

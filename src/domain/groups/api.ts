@@ -10,7 +10,21 @@ import { askGet, askPost, done } from '@/domain/call'
 import type { RequestFailure } from '@/core/request'
 import { useStatisticsStore } from '@/store/statistics'
 import { emptyGoods } from '@/core/goods/types'
-import type { DraftCoupon, GroupsBuyLine, GroupsDraft, GroupsGoods, GroupsGoodsReply, GroupsOrderInput, GroupsShop } from './records'
+import type { PagedList } from '@/types/records'
+import type {
+  DraftCoupon,
+  GroupsBuyLine,
+  GroupsCard,
+  GroupsDraft,
+  GroupsGoods,
+  GroupsGoodsReply,
+  GroupsLogistics,
+  GroupsOrder,
+  GroupsOrderInput,
+  GroupsReview,
+  GroupsShop,
+  GroupsTeam,
+} from './records'
 import { couponQueryOf } from './rules'
 
 type Id = number | string
@@ -23,6 +37,18 @@ export interface GroupsApi {
   '/qorvmart/groups/order/getOrderPurchaseLimit': Api<'GET', { id: Id }, unknown>
   '/qorvmart/groups/order/getOrderGoodsList': Api<'POST', { data: GroupsBuyLine[]; address_id?: Id }, GroupsDraft>
   '/qorvmart/groups/order/addOrder': Api<'POST', { order: GroupsOrderInput; token: string }, { token: string; list: PayInfo[] }>
+  /** `cid` 0 recommends from every category */
+  '/qorvmart/groups/product/recommend': Api<'GET', { cid: number; page: number }, PagedList<GroupsCard>>
+  '/qorvmart/groups/team/getGroupsDetails': Api<'GET', { id: Id }, GroupsTeam>
+  /** `state` 0 lists every state */
+  '/qorvmart/groups/order/getOrderList': Api<'GET', { state: number; page: number }, PagedList<GroupsOrder>>
+  '/qorvmart/groups/order/getOrderInfo': Api<'GET', { id: Id }, GroupsOrder>
+  '/qorvmart/groups/order/getLogistics': Api<'POST', { id: Id }, GroupsLogistics>
+  '/qorvmart/groups/order/cancelOrder': Api<'POST', { id: Id }, null>
+  '/qorvmart/groups/order/confirmOrder': Api<'POST', { id: Id }, null>
+  '/qorvmart/groups/order/delOrder': Api<'POST', { id: Id }, null>
+  '/qorvmart/groups/order/editOrderAddress': Api<'POST', { id: Id; address_id: Id }, null>
+  '/qorvmart/groups/order/commentOrder': Api<'POST', GroupsReview, null>
 }
 
 /** Where the chooser asks the live stock of a group Sku. */

@@ -112,3 +112,111 @@ export interface GroupsOrderInput {
 }
 
 export type { GoodsSku }
+
+/** A line of a group order. */
+export interface GroupsOrderLine {
+  id: number
+  goods_id: number
+  image: string
+  title: string
+  difference: string
+  group_type: GroupKind | (string & {})
+  people_num: number
+  group_price: string
+  number: number
+  actual_payment: string
+  refund_status: number
+  refund_id: number
+  /** the buying team */
+  group_no: number
+}
+
+/** A group order, as the list and the details read it. */
+export interface GroupsOrder {
+  id: number
+  order_no: string
+  state: number
+  shop_id: number
+  shop: { id?: number; shopname: string; avatar?: string }
+  goods: GroupsOrderLine[]
+  pay: { price: string; order_price: string; freight_price: string; discount_price: string; actual_payment: string; pay_no: string }
+  freight_type: number
+  config: { cancel: number | string; receiving: number | string; comment: number | string }
+  createtime: number
+  createtime_text: string
+  paymenttime: number | null
+  paymenttime_text: string
+  delivertime: number | null
+  delivertime_text: string
+  taketime: number | null
+  taketime_text: string
+  dealtime_text: string
+  address: { name: string; mobile: string; address: string; address_name: string }
+  logistics: { status: string; context: string; time: string } | null
+}
+
+export interface TrackStep {
+  id: number | string
+  status: string
+  context: string
+  time: string
+}
+
+export interface GroupsLogistics {
+  kuaidi: { name: string; tel: string; logo: string }
+  express_no: string
+  express: TrackStep[]
+}
+
+export type TeamState = 'start' | 'success' | 'auto' | 'fail' | (string & {})
+
+export interface TeamMember {
+  id: number
+  /** 0 for a member without an account record, whose own `avatar` shows */
+  user_id: number
+  avatar: string
+  user: { avatar: string }
+}
+
+/** A buying team as its screen shows it. */
+export interface GroupsTeam {
+  id: number
+  state: TeamState
+  group_type: GroupKind | (string & {})
+  people_num: number
+  validitytime: number
+  user_id: number
+  user: { nickname: string; avatar: string }
+  team: TeamMember[]
+  orderGoods: { id: number; goods_id: number; title: string; description: string; image: string; difference: string; group_price: string; market_price: string }
+}
+
+/** A group goods card of the lists. */
+export interface GroupsCard {
+  id: number
+  title: string
+  image: string
+  price: number | string
+  market_price?: number | string
+  sales?: number
+  people_num?: number
+}
+
+/** The review the group order comment screen sends. */
+export interface GroupsReviewLine {
+  id: number
+  goods_id: number
+  difference: string
+  image: string
+  title: string
+  imgList: string[]
+  comment: string
+  /** 0 好评, 1 中评, 2 差评 */
+  state: number
+}
+
+export interface GroupsReview {
+  order_id: number
+  shop: { id: number; describe: number; logistics: number; service: number; deliver: number }
+  goodsList: GroupsReviewLine[]
+}
