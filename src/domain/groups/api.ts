@@ -4,13 +4,13 @@
  */
 import type { Api } from '@/types/api'
 import type { AddressInput } from '@/types/api'
-import type { Address } from '@/types/records'
+import type { Address, PagedList } from '@/types/records'
+import type { ListSource } from '@/core/lists'
 import type { PayInfo } from '@/types/order'
 import { askGet, askPost, done } from '@/domain/call'
 import type { RequestFailure } from '@/core/request'
 import { useStatisticsStore } from '@/store/statistics'
 import { emptyGoods } from '@/core/goods/types'
-import type { PagedList } from '@/types/records'
 import type {
   DraftCoupon,
   GroupsBuyLine,
@@ -217,4 +217,81 @@ export async function createOrders(
   const spent = order.lists.filter((g) => g.coupon_id).length
   if (spent) stats.step('dynamic', 'coupon', -spent)
   return r
+}
+
+// ---- group orders, teams and the group-buy home ----
+
+/** The member's group orders, a page of a tab at a time. */
+export const ORDER_LIST: ListSource<GroupsOrder> = { url: '/qorvmart/groups/order/getOrderList' }
+
+/** The group goods recommended for a category column. */
+export const RECOMMEND_LIST: ListSource<GroupsCard> = { url: '/qorvmart/groups/product/recommend' }
+
+const WAIT = '请稍后'
+
+function readOrder(raw: unknown): GroupsOrder | null {
+  if (!isRecord(raw)) return null
+  const address = sub(raw.address)
+  return {
+    ...(raw as unknown as GroupsOrder),
+    order_no: typeof raw.order_no === 'string' ? raw.order_no : '',
+    shop: { shopname: '', ...sub(raw.shop) },
+    goods: listOf(raw.goods),
+    pay: { price: '0', order_price: '0', freight_price: '0', discount_price: '0', actual_payment: '0', pay_no: '', ...sub(raw.pay) },
+    config: { cancel: '', receiving: '', comment: '', ...sub(raw.config) },
+    address: { name: '', mobile: '', address: '', address_name: '', ...address },
+    logistics: isRecord(raw.logistics) ? { status: '', context: '', time: '', ...raw.logistics } : null,
+  }
+}
+
+export function loadOrder(id: Id): Promise<GroupsOrder | null> {
+  return askGet('/qorvmart/groups/order/getOrderInfo', { id }, readOrder)
+}
+
+export function loadLogistics(id: Id): Promise<GroupsLogistics | null> {
+  return askPost(
+    '/qorvmart/groups/order/getLogistics',
+    { id },
+    (p) => (isRecord(p) ? { kuaidi: { name: '', tel: '', logo: '', ...sub(p.kuaidi) }, express_no: typeof p.express_no === 'string' ? p.express_no : '', express: listOf(p.express) } : null),
+    { loadingTip: '加载中' },
+  )
+}
+
+/** Cancels an unpaid order: one fewer group order in the badge. */
+export async function cancelOrder(id: number): Promise<true | null> {
+  const r = await askPost('/qorvmart/groups/order/cancelOrder', { id }, done, { loadingTip: WAIT })
+  if (r) useStatisticsStore().step('order', 'groups', -1)
+  return r
+}
+
+export function confirmOrder(id: number): Promise<true | null> {
+  return askPost('/qorvmart/groups/order/confirmOrder', { id }, done, { loadingTip: WAIT })
+}
+
+export function deleteOrder(id: number): Promise<true | null> {
+  return askPost('/qorvmart/groups/order/delOrder', { id }, done, { loadingTip: WAIT })
+}
+
+export function changeOrderAddress(id: Id, addressId: Id): Promise<true | null> {
+  return askPost('/qorvmart/groups/order/editOrderAddress', { id, address_id: addressId }, done, { loadingTip: '正在提交新地址' })
+}
+
+function readTeam(raw: unknown): GroupsTeam | null {
+  if (!isRecord(raw)) return null
+  return {
+    ...(raw as unknown as GroupsTeam),
+    people_num: numberOf(raw.people_num),
+    user_id: numberOf(raw.user_id),
+    user: { nickname: '', avatar: '', ...sub(raw.user) },
+    team: listOf<GroupsTeam['team'][number]>(raw.team).map((m) => ({ ...m, user_id: numberOf(m.user_id), user: { avatar: '', ...sub(m.user) } })),
+    orderGoods: { id: 0, goods_id: 0, title: '', description: '', image: '', difference: '', group_price: '', market_price: '', ...sub(raw.orderGoods) },
+  }
+}
+
+export function loadTeam(id: Id): Promise<GroupsTeam | null> {
+  return askGet('/qorvmart/groups/team/getGroupsDetails', { id }, readTeam)
+}
+
+export function sendReview(review: GroupsReview, fail: () => void): Promise<true | null> {
+  return askPost('/qorvmart/groups/order/commentOrder', review, done, { fail })
 }
