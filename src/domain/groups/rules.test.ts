@@ -1,6 +1,27 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { buyStep, couponPriceAfter, groupPrice, keptTeam, kindLabel, ladderPrice, orderInput, priceFields, unitPrice } from './rules'
+import {
+  addressText,
+  allScored,
+  buyStep,
+  couponPriceAfter,
+  getImg,
+  getStatusText,
+  groupPrice,
+  keptTeam,
+  kindLabel,
+  ladderPrice,
+  lineKindText,
+  orderButtons,
+  orderInput,
+  orderStateExp,
+  priceFields,
+  reasonLine,
+  scoreInfo,
+  teamView,
+  teamWord,
+  unitPrice,
+} from './rules'
 import type { GroupsShop } from './records'
 
 const sku = (price: string, market_price: string, id = 1) => ({ id, price, market_price, stock: 5, difference: [] })
@@ -87,5 +108,122 @@ it('the order record carries each line’s kind, tier (0 without one) and team, 
       { shop_id: 1, remarks: '尽快发货', coupon_id: 0, products: [{ goods_id: 101, number: 1, sku_id: 1011, freight_id: 11, ladder_id: 0, groupType: 'group', groups_id: 301 }] },
       { shop_id: 3, remarks: '', coupon_id: 1001, products: [{ goods_id: 105, number: 1, sku_id: 1051, freight_id: 11, ladder_id: 2, groupType: 'ladder', groups_id: 0 }] },
     ],
+  })
+})
+
+describe('group orders', () => {
+  const order = (state: unknown, group_type = 'group') => ({ state, goods: [{ group_type }] })
+  const texts = (o: ReturnType<typeof order>) => orderButtons(o).map((b) => (b.primary ? `[${b.text}]` : b.text))
+
+  it.each<[unknown, string, string[]]>([
+    [1, 'group', ['修改地址', '取消拼团', '[立即支付]']],
+    [2, 'group', ['联系商家', '[邀请参团]']],
+    [2, 'alone', ['联系商家', '[邀请参团]']],
+    [3, 'group', ['联系商家', '[查看拼团]', '修改地址']],
+    [3, 'alone', ['联系商家', '修改地址']],
+    ['4', 'ladder', ['查看物流', '[查看拼团]', '[确认收货]']],
+    [4, 'alone', ['查看物流', '[确认收货]']],
+    [5, 'group', ['查看物流', '[查看拼团]', '评论订单']],
+    [6, 'group', []],
+    [7, 'group', []],
+    [9, 'group', []],
+  ])('state %s of a %s order: %j', (state, kind, buttons) => {
+    expect(texts(order(state, kind))).toEqual(buttons)
+  })
+
+  it.each<[unknown, string, string]>([
+    [1, '等待支付', '#f40'],
+    ['2', '等待分享成团', '#333'],
+    [5, '交易成功', '#333'],
+    [7, '订单已关闭', '#777'],
+    [0, '', '#333'],
+  ])('state %s reads %s in %s', (state, tip, colour) => {
+    expect(orderStateExp(state)).toEqual({ stateTip: tip, stateTipColor: colour })
+  })
+
+  it.each<[string, number, string]>([
+    ['alone', 1, '直购'],
+    ['group', 3, '3人团'],
+    ['ladder', 5, '5人阶梯'],
+    ['other', 3, ''],
+  ])('a %s line of %s reads %j', (group_type, people_num, text) => {
+    expect(lineKindText({ group_type, people_num })).toBe(text)
+  })
+
+  const NOW = 1_767_000_000
+  const config = { cancel: 1, receiving: '7', comment: 7 }
+  it.each<[string, object, string]>([
+    ['unpaid with 20 h 59 min left', { state: 1, createtime: NOW - 3 * 3600 - 60, config }, '还剩20小时59分自动关闭订单'],
+    ['shipped with exactly a day left', { state: 4, delivertime: NOW - 6 * 86400, config }, '还剩1天0小时0分自动确认收货'],
+    ['received with 59 s left', { state: 5, taketime: NOW - 7 * 86400 + 59, config }, ''],
+    ['received past its deadline', { state: 5, taketime: NOW - 8 * 86400, config }, ''],
+    ['shipped without a day count', { state: 4, delivertime: NOW, config: {} }, ''],
+    ['waiting for the team', { state: 2 }, '等待分享成团'],
+    ['waiting for shipment', { state: 3 }, '等待卖家发货'],
+    ['completed', { state: 6, dealtime_text: '2026-12-20 10:00:00' }, '2026-12-20 10:00:00'],
+    ['closed', { state: 7 }, '订单已取消'],
+    ['state 0', { state: 0 }, '剩余时间0'],
+  ])('the reason line of an order %s', (_name, o, line) => {
+    expect(reasonLine(o as never, NOW)).toBe(line)
+  })
+
+  it.each<[unknown, string, string]>([
+    [2, '拼团中', '/order/img_order_send3x.png'],
+    [3, '待发货', '/order/img_order_received3x.png'],
+    [8, '', ''],
+  ])('state %s is headed %j', (state, title, picture) => {
+    expect([getStatusText(state), getImg(state)]).toEqual([title, picture])
+  })
+
+  it('an address shows its region parts with blanks and its place name beside', () => {
+    expect(addressText({ address: '浙江省/杭州市/西湖区/文三路', address_name: '华星' })).toBe('浙江省 杭州市 西湖区 文三路（华星）附近')
+    expect(addressText({ address: '浙江省/杭州市', address_name: '' })).toBe('浙江省 杭州市')
+  })
+})
+
+describe('the buying team', () => {
+  const team = (state: string, members: number) => ({ state, people_num: 3, user_id: 7, team: Array.from({ length: members }, (_, i) => ({ id: i })) })
+  const leader = { isLogin: true, id: 7 }
+  const member = { isLogin: true, id: 8 }
+  const visitor = { isLogin: false, id: 7 }
+
+  it.each<[string, object, string, string, number]>([
+    ['the leader of an open team of 3 with 1 member', leader, '邀请好有拼团', 'share', 2],
+    ['another member', member, '参与好友的拼团', 'join', 2],
+    ['a signed-out visitor, whatever id is kept', visitor, '参与好友的拼团', 'join', 2],
+  ])('%s', (_name, viewer, text, action, seats) => {
+    const v = teamView(team('start', 1), viewer as never)
+    expect([v.title, v.missing, v.seats, v.button]).toEqual(['open', 2, seats, { text, action }])
+  })
+
+  it.each<[string, string, boolean, string, string]>([
+    ['success', 'success', true, '再次拼团', '发起新的拼团'],
+    ['auto', 'success', false, '再次拼团', '发起新的拼团'],
+    ['fail', 'fail', false, '再次拼团', '发起新的拼团'],
+    ['unknown', '', false, '再次拼团', '发起新的拼团'],
+  ])('a closed team (%s)', (state, title, block, leaderText, otherText) => {
+    const v = teamView(team(state, 3), leader)
+    expect([v.title, v.successBlock, v.button.text, teamView(team(state, 3), member).button.text, v.seats]).toEqual([title, block, leaderText, otherText, 0])
+  })
+
+  it('team words by kind', () => {
+    expect([teamWord('group'), teamWord('group', true), teamWord('ladder'), teamWord('ladder', true)]).toEqual(['拼团', ' 团', '阶梯团', ' 阶梯团'])
+  })
+})
+
+describe('the review', () => {
+  it.each<[number, string]>([
+    [1, '极差'],
+    [3, '一般'],
+    [5, '极好'],
+    [0, ''],
+    [6, ''],
+  ])('score %s reads %j', (score, word) => {
+    expect(scoreInfo(score)).toBe(word)
+  })
+
+  it('needs all four shop scores', () => {
+    expect(allScored({ describe: 5, logistics: 4, service: 3, deliver: 0 })).toBe(false)
+    expect(allScored({ describe: 5, logistics: 4, service: 3, deliver: 1 })).toBe(true)
   })
 })
