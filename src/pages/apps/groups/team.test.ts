@@ -38,15 +38,16 @@ describe('an open team of 3 with one member', () => {
     expect(text('.started')).toBe('发起了3人阶梯团')
     expect(text('.goods .tag')).toBe('3人 阶梯团')
     expect(text('.action')).toBe(label)
-    // the share sheet itself is left closed here: drawn inside the test shell it never settles
-    if (goes === 'share') return
     await h.tap('.action')
-    expect(top()!.url).toBe(goes)
+    if (goes === 'share') expect([h.vm().modalName, !!document.querySelector('.qorv-share')]).toEqual(['share', true])
+    else expect(top()!.url).toBe(goes)
   })
 
-  it('reports the goods of the team through sign-in', async () => {
+  it('reports the goods of the team through sign-in, from the share sheet', async () => {
     h = await mountSignedIn(`${TEAM}?id=302`, '13900139000', 'qorv2024')
-    h.vm().qorvShare('complaint')
+    await h.tap('.action')
+    const report = [...document.querySelectorAll<HTMLElement>('.qorv-share .channel')].find((c) => c.textContent!.includes('举报'))!
+    report.click()
     await h.flush()
     expect(top()!.url).toBe('/pages/user/complaint/complaint?id=105&type=3')
   })
