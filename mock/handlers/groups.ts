@@ -204,6 +204,9 @@ function draftToken(userId: number): string {
 
 // ---- creating orders ----
 
+/** Where an order goes, as its details show it: the region parts and the street joined by "/". */
+const deliveryOf = (a: MockAddress) => ({ name: a.name, mobile: a.mobile, address: [a.province, a.city, a.district, a.address].join('/'), address_name: '' })
+
 interface PlannedShop {
   shop: GroupsShop
   lines: Planned[]
@@ -259,12 +262,7 @@ function createOrder(user: MockUser, p: PlannedShop, address: MockAddress): Mock
     taketime: null,
     taketime_text: '',
     dealtime_text: '',
-    address: {
-      name: address.name,
-      mobile: address.mobile,
-      address: [address.province, address.city, address.district, address.address].join('/'),
-      address_name: '',
-    },
+    address: deliveryOf(address),
     logistics: null,
     remarks: p.remarks,
     coupon_id: p.heldCouponId,
@@ -561,8 +559,7 @@ export const groupsHandlers: RequestHandler[] = [
   api.authPost('/qorvmart/groups/order/editOrderAddress', ({ params, user }) => {
     // until the shop ships, the order goes where the member says
     const o = ownOrder(user, params.id, [1, 2, 3])
-    const a = ownAddress(user.id, params.address_id)
-    o.address = { name: a.name, mobile: a.mobile, address: [a.province, a.city, a.district, a.address].join('/'), address_name: '' }
+    o.address = deliveryOf(ownAddress(user.id, params.address_id))
     return null
   }),
 

@@ -5,7 +5,8 @@
  */
 import Big from 'big.js'
 import { bcmul } from '@/core/decimal'
-import { countdownText } from '@/core/orderState'
+import { countdownText, stateOf } from '@/core/orderState'
+import { amount } from '@/core/goods/coupon'
 import type { GoodsSku } from '@/core/goods/types'
 import type { BuyKind, GroupKind, GroupsBuyLine, GroupsOrderInput, GroupsShop, LadderTier } from './records'
 
@@ -199,22 +200,12 @@ export function couponRowText(c: { type: string; usertype?: unknown; limit?: unk
 }
 
 /** An amount as a plain number: 100.00 reads 100. */
-export function plainAmount(v: unknown): string {
-  const s = String(v ?? '').trim()
-  try {
-    return s ? new Big(s).toString() : ''
-  } catch {
-    return s
-  }
-}
+export const plainAmount = amount
 
 // ---- group orders ----
 
 /** The state of a group order, 1 to 7, compared as a number; anything else is no state (-1). */
-export function groupsStateOf(state: unknown): number {
-  const n = typeof state === 'string' && state.trim() !== '' ? Number(state) : typeof state === 'number' ? state : NaN
-  return Number.isInteger(n) ? n : -1
-}
+export const groupsStateOf = stateOf
 
 export interface StateTip {
   stateTip: string
