@@ -11,7 +11,7 @@ import { findGoods, findShop, goodsCard, type SeedGoods, type SeedSku } from './
 import { findUserById } from './users'
 import { defineSlice } from './state'
 import { now, timeText } from './orders'
-import type { Order } from '@/types/order'
+import type { Order } from '@/domain/order/api'
 
 const HOUR = 3600
 

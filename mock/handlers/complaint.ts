@@ -1,7 +1,7 @@
 /** The user's feedback in pages, and goods reports: sending one and the user's own in pages. */
 import type { RequestHandler } from 'msw'
-import type { ComplaintRow, ComplaintType, FeedbackRow, ReportedGoods } from '@/types/complaint'
-import { COMPLAINT_REASONS } from '@/pages/user/complaint/components/reasons'
+import type { ComplaintRow, ComplaintType, FeedbackRow, ReportedGoods } from '@/domain/complaint/api'
+import { COMPLAINT_REASONS } from '@/domain/complaint/rules'
 import { api, int, optionalText, refuse } from '../api'
 import { paged } from '../paging'
 import { findGoods } from '../goods'

@@ -4,7 +4,7 @@ import { resetState } from '../state'
 import { call, signIn } from '../testing'
 import { findTeam, findGroupsOrder, settleTeams } from '../groups'
 import { findUserById } from '../users'
-import { NOTIFY_PATH } from './pay'
+import { CONFIRM_PATH } from './pay'
 
 const ORIGIN = 'http://127.0.0.1:8080'
 const SECOND = ['13900139000', 'qorv2024'] as const
@@ -38,7 +38,7 @@ async function place(token: string, lines: object[], coupons: Record<number, num
 async function pay(token: string, created: { token: string; list: any[] }) {
   const r = await call('POST', '/qorvmart/pay/payment', { order_type: 'groups', type: 'wechat', method: 'app', code: null, order_id: created.list.map((p) => p.order_id), token: created.token }, token)
   expect(r.code).toBe(1)
-  await fetch(ORIGIN + NOTIFY_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ order_info: r.data, status: 'success' }) })
+  await fetch(ORIGIN + CONFIRM_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ order_info: r.data, status: 'success' }) })
 }
 
 describe('the group-buy goods detail', () => {

@@ -5,9 +5,9 @@
  */
 import { randomBytes } from 'node:crypto'
 import type { RequestHandler } from 'msw'
-import { chooseCoupon, totalOf } from '@/core/orderMath'
+import { chooseCoupon, totalOf } from '@/domain/order/amounts'
 import { bcadd, bcmul, bcsub } from '@/core/decimal'
-import type { PayInfo } from '@/types/order'
+import type { PayInfo } from '@/domain/order/api'
 import type { GroupsDraft, GroupsDraftLine, GroupsShop, LadderTier } from '@/domain/groups/records'
 import { unitPrice } from '@/domain/groups/rules'
 import { api, int, refuse } from '../api'

@@ -1,12 +1,12 @@
 /** The shop record of the shop screens and the follow toggle of every screen. */
 import { http, type RequestHandler } from 'msw'
-import { api, API_PREFIX, decodeQuery, guarded, int, optionalText, refuse, text } from '../api'
+import { api, API_PREFIX, decodeQuery, guarded, int, own, optionalText, refuse, text } from '../api'
 import { catalogue, findShop, goodsCard, type SeedGoods } from '../goods'
 import { paged } from '../paging'
 import { groupsCard, groupsGoods } from '../groups'
 import { accountOf, fansOf, followersOf, shopFacts, shopState, userNoOf } from '../shops'
 import { defineSlice } from '../state'
-import type { ToggleType } from '@/types/shop'
+import type { ToggleType } from '@/domain/shop/api'
 
 const NO_SHOP = '店铺不存在'
 const NO_ACCOUNT = '关注对象不存在'
@@ -66,7 +66,7 @@ const record = (v: unknown): Record<string, unknown> => {
 
 /** A goods list query that asks for one shop's goods or one shop category's. */
 function isShopQuery(filter: unknown): boolean {
-  return !!filter && typeof filter === 'object' && Object.keys(SHOP_FILTERS).some((f) => f in filter)
+  return !!filter && typeof filter === 'object' && Object.keys(SHOP_FILTERS).some((f) => Object.hasOwn(filter, f))
 }
 
 /**
@@ -79,8 +79,8 @@ const shopGoods = http.get(`*${API_PREFIX}/qorvmart/product/lists`, ({ request }
   return guarded(() => {
     const filter = record(q.filter)
     const op = record(q.op)
-    for (const field of [...Object.keys(filter), ...Object.keys(op)]) if (!(field in SHOP_FILTERS)) refuse('筛选条件错误')
-    const by = SORTS[String(q.sort ?? 'weigh')]
+    for (const field of [...Object.keys(filter), ...Object.keys(op)]) if (!own(SHOP_FILTERS, field)) refuse('筛选条件错误')
+    const by = own(SORTS, q.sort ?? 'weigh')
     const dir = q.order === undefined || q.order === 'asc' ? 1 : q.order === 'desc' ? -1 : 0
     if (!by || !dir) refuse('排序参数错误')
     if (q.type !== undefined && q.type !== 'goods' && q.type !== 'groups') refuse('参数错误')

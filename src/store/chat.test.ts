@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { post } from '@/core/request'
+import { http, HttpResponse } from 'msw'
+import { get, post } from '@/core/request'
+import { server } from '@/test/server'
 import { getStorageSync } from '@/platform/storage'
 import { DEMO } from '#mock/users'
 import { conversationsOf, liveClients, pushToUser } from '#mock/chat'
@@ -79,5 +81,15 @@ describe('the chat connection', () => {
     expect(chat.list).toEqual([])
     expect(getStorageSync(CHAT_CLIENT_KEY)).toBe('')
     await vi.waitFor(() => expect(liveClients()).toEqual([]))
+  })
+
+  it('a credential the server refuses (401) is the whole sign-out: user, chat and counters', async () => {
+    await signInDemo()
+    useStatisticsStore().step('dynamic', 'coupon', 3)
+    server.use(http.get('*/api/qorvmart/coupon/getMyList', () => HttpResponse.json({ code: 0, msg: '' }, { status: 401 })))
+    await get({ url: '/qorvmart/coupon/getMyList', data: { state: 1, page: 1 } })
+    expect(useUserStore().isLogin).toBe(false)
+    expect(useChatStore().status).toBe('closed')
+    expect(useStatisticsStore().dynamic.coupon).toBe(0)
   })
 })

@@ -6,6 +6,7 @@
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
 import { settings } from '@/core/settings'
+import { CHAT_CLIENT_KEY } from '@/core/session'
 import { openChatSocket, type ChatSocket, type SocketState } from '@/platform/device/socket'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { ChatConversation, ChatMessage } from '@/types/records'
@@ -13,7 +14,7 @@ import { $emit, SERVICE_EVENT } from './events'
 import { useStatisticsStore } from './statistics'
 import { useUserStore } from './user'
 
-export const CHAT_CLIENT_KEY = 'qorvmart:chat_client_id'
+export { CHAT_CLIENT_KEY }
 
 function asRow(v: unknown): ChatConversation | null {
   if (!v || typeof v !== 'object') return null

@@ -9,6 +9,7 @@ import { useCommonStore } from './common'
 import { useStatisticsStore } from './statistics'
 import { useUpdateStore } from './update'
 import { useUserStore } from './user'
+import { provideSession } from '@/core/session'
 
 export { useCartStore, useChatStore, useCommonStore, useStatisticsStore, useUpdateStore, useUserStore }
 export { $on, $off, $emit, SERVICE_EVENT } from './events'
@@ -59,7 +60,7 @@ export function dispatch<K extends keyof Actions>(path: K, ...args: ActionArgs<K
   const p = args[0] as any
   const run: { [P in keyof Actions]: () => unknown } = {
     'user/login': () => useUserStore().login(p),
-    'user/logout': () => useUserStore().logout(),
+    'user/logout': () => signOut(),
     'cart/add': () => useCartStore().add(p),
     'cart/login': () => useCartStore().login(),
     'cart/cartchoose': () => useCartStore().cartchoose(),
@@ -96,6 +97,20 @@ export function signIn(reply: Record<string, any>, opts: { chat?: boolean } = {}
   void dispatch('cart/login')
   if (opts.chat !== false) void dispatch('chat/get')
 }
+
+/** The store's part of every sign-out: the user, the chat connection and the badge counters. */
+export function signOut(): void {
+  useUserStore().logout()
+  useChatStore().close()
+  useStatisticsStore().clear()
+}
+
+// the request client and core's helpers see the sign-in through this port
+provideSession({
+  credential: () => useUserStore().token,
+  signedIn: () => useUserStore().isLogin,
+  signOut,
+})
 
 /** Start-up: the user comes back from storage (the module does that), the chat reconnects, the configuration loads. */
 export function startStore(): void {

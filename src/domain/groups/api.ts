@@ -3,14 +3,13 @@
  * gets its default, an unreadable reply is a failure) and applies its store effect once.
  */
 import type { Api } from '@/types/api'
-import type { AddressInput } from '@/types/api'
 import type { Address, PagedList } from '@/types/records'
 import type { ListSource } from '@/core/lists'
-import type { PayInfo } from '@/types/order'
+import type { PayInfo } from '@/domain/order/api'
 import { askGet, askPost, done } from '@/domain/call'
 import type { RequestFailure } from '@/core/request'
 import { useStatisticsStore } from '@/store/statistics'
-import { emptyGoods } from '@/core/goods/types'
+import { emptyGoods } from '@/domain/goods/records'
 import type {
   DraftCoupon,
   GroupsBuyLine,
@@ -26,6 +25,7 @@ import type {
   GroupsTeam,
 } from './records'
 import { couponQueryOf } from './rules'
+import { queryCoupons } from '@/domain/coupon/api'
 
 type Id = number | string
 
@@ -178,22 +178,10 @@ export function loadDraft(lines: GroupsBuyLine[], addressId?: Id): Promise<Group
   return askPost('/qorvmart/groups/order/getOrderGoodsList', data, readDraft, { loadingTip: '加载中' })
 }
 
-export function shopCoupons(g: GroupsShop): Promise<DraftCoupon[] | null> {
-  return askPost('/qorvmart/coupon/query', couponQueryOf(g), (p) => (Array.isArray(p) ? listOf<DraftCoupon>(p).map((c) => ({ ...c, choice: false })) : null))
-}
-
-/** Takes a coupon for the member: it is held from now on, under the id the server gives it. */
-export async function receiveCoupon(c: DraftCoupon): Promise<string | null> {
-  const r = await askPost('/qorvmart/coupon/receive', { id: c.id }, (p) => (isRecord(p) ? p : null), { loadingTip: '领取中' })
-  if (!r) return null
-  if (r.id !== undefined && r.id !== null) c.id = numberOf(r.id, c.id)
-  c.state = true
-  useStatisticsStore().step('dynamic', 'coupon', 1)
-  return typeof r.msg === 'string' ? r.msg : ''
-}
-
-export function saveAddress(address: AddressInput): Promise<Address | null> {
-  return askPost('/qorvmart/address/address', { data: address, type: 'add' }, (p) => (isRecord(p) ? (p as unknown as Address) : null))
+/** The coupons of a shop group at its goods amount, none chosen yet. */
+export async function shopCoupons(g: GroupsShop): Promise<DraftCoupon[] | null> {
+  const list = await queryCoupons(couponQueryOf(g))
+  return list ? list.map((c) => ({ ...c, choice: false })) : null
 }
 
 /**

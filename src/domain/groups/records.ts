@@ -1,7 +1,7 @@
 // Records of group buying as the server sends them, with what the screens add.
 import type { Address } from '@/types/records'
-import type { GoodsCoupon, GoodsDetail, GoodsSku } from '@/core/goods/types'
-import type { Freight } from '@/core/orderMath'
+import type { GoodsCoupon, GoodsDetail, GoodsSku } from '@/domain/goods/records'
+import type { Freight } from '@/domain/order/amounts'
 
 export type GroupKind = 'alone' | 'group' | 'ladder'
 /** What the goods page buys: alone, or in a team (a ladder team on ladder goods). */

@@ -5,9 +5,9 @@
  */
 import Big from 'big.js'
 import { bcmul } from '@/core/decimal'
-import { countdownText, stateOf } from '@/core/orderState'
-import { amount } from '@/core/goods/coupon'
-import type { GoodsSku } from '@/core/goods/types'
+import { countdownText, stateOf } from '@/domain/order/rules'
+import { amount } from '@/domain/coupon/rules'
+import type { GoodsSku } from '@/domain/goods/records'
 import type { BuyKind, GroupKind, GroupsBuyLine, GroupsOrderInput, GroupsShop, LadderTier } from './records'
 
 /** A ladder tier's price: the group price × the tier's percent / 100, as a plain number, not rounded. */
