@@ -16,6 +16,7 @@ import { onCallbackError, TIMEOUT_MS } from '@/core/request'
 import { settings } from '@/core/settings'
 import { setStorageSync } from '@/platform/storage'
 import { resetUi, uiLog, uiState } from '@/platform/ui'
+import { top, triggerReachBottom } from '@/platform/navigator'
 import { USER_KEY } from '@/store/user'
 
 export type FailureMode = 'refusal' | 'http500' | 'timeout' | 'offline' | 'notJson' | 'fieldsMissing'
@@ -102,7 +103,7 @@ interface Run {
 
 const describeError = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e))
 
-async function mountOnce(opts: SweepOptions, seen: (r: Request) => void): Promise<Run> {
+async function mountOnce(opts: Pick<SweepOptions, 'route' | 'before' | 'act'>, seen: (r: Request) => void): Promise<Run> {
   resetState()
   resetUi()
   globalThis.localStorage?.clear()
@@ -218,6 +219,106 @@ export async function expectSweepClean(opts: SweepOptions): Promise<SweepReport>
   const bad = report.cases.filter((c) => c.problems.length).map((c) => `${label(c.call)} / ${c.mode}: ${c.problems.join('; ')}`)
   expect(bad, `failure sweep of ${opts.route}`).toEqual([])
   return report
+}
+
+// ---- recovery: a failed load leaves nothing stuck, and asking again reaches the data ----
+
+/** Texts a screen shows only while a call is out. */
+const LOADING_TEXT = /加载中|正在加载|疯狂加载/
+const SPINNER = '.qorv-load-more[data-status="loading"], .qorv-refresh.on'
+
+export interface RecoveryOptions {
+  route: string
+  before?: () => void | Promise<void>
+  /** the path of the call that fails (its first occurrence), without the /api base */
+  call: string
+  /** how the user asks again: a selector to tap, or "reachBottom" */
+  retry: string
+  /** a selector found on the screen once the data has come */
+  reached: string
+  modes?: FailureMode[]
+}
+
+export interface RecoveryCase {
+  mode: FailureMode
+  problems: string[]
+}
+
+/** What shows on the screen body, the bar's title included. */
+function stuckOrBlank(h: Harness): string[] {
+  const problems: string[] = []
+  const body = h.page().querySelector<HTMLElement>('.qorv-page-body') ?? h.page()
+  const shown = (body.textContent ?? '').replace(/\s+/g, '')
+  const title = top()?.view.title ?? ''
+  if (LOADING_TEXT.test(shown) || LOADING_TEXT.test(title)) problems.push(`a loading text was left: "${(shown + ' ' + title).match(LOADING_TEXT)![0]}"`)
+  if (h.page().querySelector(SPINNER)) problems.push('a spinner was left')
+  if (uiState.loading) problems.push('a loading indicator was left on screen')
+  if (!shown && !body.querySelector('img, svg, iframe')) problems.push('the screen was left blank')
+  return problems
+}
+
+/**
+ * Fails the screen's call in each way, once: afterwards no loading text, spinner or blank
+ * screen may be left, and asking again (the call now answered by the stand-in) must bring the
+ * data. A reply without its fields is no failure: only the first check applies to it.
+ */
+export async function recoverySweep(opts: RecoveryOptions): Promise<RecoveryCase[]> {
+  const cases: RecoveryCase[] = []
+  for (const mode of opts.modes ?? FAILURE_MODES) {
+    const problems: string[] = []
+    let hits = 0
+    let run: Run | null = null
+    const override: RequestHandler = http.all('*', ({ request }): Promise<Response> | undefined => {
+      if (new URL(request.url).pathname !== `/api${opts.call}`) return undefined
+      if (hits++ !== 0) return undefined
+      const others = server.listHandlers().filter((x) => x !== override) as RequestHandler[]
+      return failWith(mode, request.clone(), others)
+    })
+    server.use(override)
+    if (mode === 'timeout') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    try {
+      run = await mountOnce(opts, () => undefined)
+      if (mode === 'timeout') {
+        await vi.advanceTimersByTimeAsync(TIMEOUT_MS)
+        await run.h.flush()
+        vi.useRealTimers()
+      }
+      if (hits === 0) problems.push(`${opts.call} was not called`)
+      problems.push(...run.errors, ...stuckOrBlank(run.h))
+      const seenErrors = run.errors.length
+      const h = run.h
+      const retry = opts.retry === 'reachBottom' ? undefined : h.page().querySelector<HTMLElement>(opts.retry)
+      if (mode !== 'fieldsMissing') {
+        if (opts.retry !== 'reachBottom' && !retry) problems.push(`nothing to ask again with at ${opts.retry}`)
+        else {
+          if (retry) retry.click()
+          else triggerReachBottom()
+          await h.flush()
+          try {
+            await vi.waitFor(() => {
+              if (!h.page().querySelector(opts.reached)) throw new Error('not yet')
+            })
+          } catch {
+            problems.push(`asking again did not bring ${opts.reached} (${hits} call(s) made)`)
+          }
+          if (h.page().querySelector('.qorv-retry, [data-status="error"]')) problems.push('the failure was still shown after the data came')
+        }
+      }
+      problems.push(...run.errors.slice(seenErrors).map((e) => `asking again: ${e}`))
+      cases.push({ mode, problems })
+    } finally {
+      run?.stop()
+      server.resetHandlers()
+      if (mode === 'timeout') vi.useRealTimers()
+    }
+  }
+  return cases
+}
+
+/** The recovery sweep as a test: every failure kind leaves the screen able to reach its data. */
+export async function expectRecovers(opts: RecoveryOptions): Promise<void> {
+  const bad = (await recoverySweep(opts)).filter((c) => c.problems.length).map((c) => `${c.mode}: ${c.problems.join('; ')}`)
+  expect(bad, `recovery of ${opts.route} from ${opts.call}`).toEqual([])
 }
 
 /** For `before`: the app starts signed in as the demo user (or another stand-in account). */

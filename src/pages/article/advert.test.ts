@@ -79,6 +79,6 @@ describe('advert screen', () => {
 describe('advert failure sweep', () => {
   it.each(['1', '2'])('advert %s survives every failure of its call', async (id) => {
     const { expectSweepClean } = await import('@/test/sweep')
-    await expectSweepClean({ route: `/pages/article/advert?id=${id}`, tap: '.advert, .qorv-retry .retry-again', answered: () => top()!.view.title !== '' })
+    await expectSweepClean({ route: `/pages/article/advert?id=${id}`, tap: '.advert, .qorv-retry .retry-again', answered: () => !top()!.view.title.includes('加载中') })
   })
 })
