@@ -101,6 +101,14 @@ describe('failure sweep', () => {
     expect(bad[0]!.problems[0]).toMatch(/callback of \/qorvmart\/user\/refresh threw TypeError/)
   })
 
+  it('finds a screen that trusts a success to carry data, when asked to send data null', async () => {
+    current = 'careless'
+    const report = await sweep({ route: '/pages/user', before: () => startSignedIn(), tap: '.tap', modes: ['dataNull'] })
+    const bad = report.cases.filter((c) => c.problems.length)
+    expect(bad.map((c) => `${c.call.path} ${c.mode}`)).toEqual(['/api/qorvmart/user/refresh dataNull'])
+    expect(bad[0]!.problems[0]).toMatch(/callback of \/qorvmart\/user\/refresh threw TypeError/)
+  })
+
   it('finds a call whose failure nobody is told of', async () => {
     current = 'silent'
     const report = await sweep({ route: '/pages/user', tap: '.tap', modes: ['offline', 'http500'] })

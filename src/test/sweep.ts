@@ -19,7 +19,8 @@ import { resetUi, uiLog, uiState } from '@/platform/ui'
 import { top, triggerReachBottom } from '@/platform/navigator'
 import { USER_KEY } from '@/store/user'
 
-export type FailureMode = 'refusal' | 'http500' | 'timeout' | 'offline' | 'notJson' | 'fieldsMissing'
+/** `dataNull`, a success whose `data` is null, is asked for by name: it is not in FAILURE_MODES. */
+export type FailureMode = 'refusal' | 'http500' | 'timeout' | 'offline' | 'notJson' | 'fieldsMissing' | 'dataNull'
 export const FAILURE_MODES: FailureMode[] = ['refusal', 'http500', 'timeout', 'offline', 'notJson', 'fieldsMissing']
 
 /** The message of every scripted refusal. */
@@ -85,12 +86,13 @@ async function failWith(mode: FailureMode, request: Request, others: RequestHand
       return HttpResponse.error()
     case 'notJson':
       return new HttpResponse('<html><body>gateway</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } })
-    case 'fieldsMissing': {
+    case 'fieldsMissing':
+    case 'dataNull': {
       const real = await getResponse(others, request)
       // read a copy: a reply that is passed on as it was must keep its body
       const body = real ? await real.clone().json().catch(() => null) : null
       if (!body || body.code !== 1) return real ?? HttpResponse.json({ code: 1, msg: '', data: null })
-      return HttpResponse.json({ ...body, data: strip(body.data) })
+      return HttpResponse.json({ ...body, data: mode === 'dataNull' ? null : strip(body.data) })
     }
   }
 }
@@ -195,7 +197,7 @@ export async function sweep(opts: SweepOptions): Promise<SweepReport> {
         problems.push(...run.errors)
         if (made) {
           if (uiState.loading) problems.push('a loading indicator was left on screen')
-          if (mode !== 'fieldsMissing') {
+          if (mode !== 'fieldsMissing' && mode !== 'dataNull') {
             const told = uiLog.some((e) => (e.kind === 'toast' && (mode !== 'refusal' || e.text === REFUSAL_MSG)) || e.kind === 'modal')
             if (!told) problems.push(mode === 'refusal' ? `the server's message "${REFUSAL_MSG}" was not shown` : 'the user was not told')
           }

@@ -210,9 +210,15 @@ describe('the payment list', () => {
 })
 
 describe('the cashier’s failure sweep', () => {
-  it.each(['data', 'order_id'])('opened with %s', async (kind) => {
+  it.each([
+    ['data', undefined],
+    ['order_id', undefined],
+    ['data', ['dataNull' as const]],
+    ['order_id', ['dataNull' as const]],
+  ])('opened with %s (%j)', async (kind, modes) => {
     let route = ''
     await expectSweepClean({
+      modes,
       get route() {
         return route
       },
