@@ -31,9 +31,9 @@ const LISTS: Row[] = [
   ["the shop home's goods", '/pages/shop/index?id=1', '/qorvmart/product/lists', FOOTER, '.shop-goods-cards .card, .shop-goods-cards .row'],
   ['reviews', '/pages/product/comment?id=101&tag=', '/qorvmart/product/comment', FOOTER, '.goods-review'],
   ['address book', '/pages/user/address/address', '/qorvmart/address/getaddress', FOOTER, '.row', signedIn],
-  ['my reviews', '/pages/user/comment/comment', '/qorvmart/user/comment', FOOTER, '.my-review, .qorv-empty', signedIn],
-  ['complaints', '/pages/user/complaint/lists', '/qorvmart/complaint/lists', FOOTER, '.complaint-row, .qorv-empty', signedIn],
-  ['feedback', '/pages/user/feedback/lists', '/qorvmart/feedback/lists', FOOTER, '.feedback-row, .qorv-empty', signedIn],
+  ['my reviews', '/pages/user/comment/comment', '/qorvmart/user/comment', RETRY, '.my-review, .qorv-empty', signedIn],
+  ['complaints', '/pages/user/complaint/lists', '/qorvmart/complaint/lists', RETRY, '.complaint-row, .qorv-empty', signedIn],
+  ['feedback', '/pages/user/feedback/lists', '/qorvmart/feedback/lists', RETRY, '.feedback-row, .qorv-empty', signedIn],
   ['followed shops', '/pages/user/follow', '/qorvmart/find/user/getShopList', FOOTER, '.mine-shop, .qorv-empty', signedIn],
   ['my messages', '/pages/user/news', '/mine/message', FOOTER, '.mine-message, .qorv-empty', signedIn],
 ]
