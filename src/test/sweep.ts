@@ -159,6 +159,37 @@ async function tapAndCheck(opts: SweepOptions, run: Run, problems: string[]) {
   if (run.errors.length > before) problems.push(...run.errors.slice(before).map((e) => `after the tap: ${e}`))
 }
 
+interface Failing {
+  run: Run
+  /** the requests the failing call's rule has seen */
+  hits: () => number
+}
+
+/** Mounts the screen with the `nth` request that `matches` failing in `mode` (a time-out run out). */
+async function mountFailing(opts: Pick<SweepOptions, 'route' | 'before' | 'act'>, mode: FailureMode, matches: (r: Request) => boolean, nth: number): Promise<Failing> {
+  let hits = 0
+  const override: RequestHandler = http.all('*', ({ request }): Promise<Response> | undefined => {
+    if (!matches(request)) return undefined
+    if (hits++ !== nth) return undefined
+    const others = server.listHandlers().filter((x) => x !== override) as RequestHandler[]
+    return failWith(mode, request.clone(), others)
+  })
+  server.use(override)
+  if (mode === 'timeout') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  const run = await mountOnce(opts, () => undefined)
+  if (mode === 'timeout') {
+    await vi.advanceTimersByTimeAsync(TIMEOUT_MS)
+    await run.h.flush()
+  }
+  return { run, hits: () => hits }
+}
+
+function endFailing(failing: Failing | null, mode: FailureMode) {
+  failing?.run.stop()
+  server.resetHandlers()
+  if (mode === 'timeout') vi.useRealTimers()
+}
+
 /** Learns the screen's calls, then fails each in turn in every way; returns what went wrong. */
 export async function sweep(opts: SweepOptions): Promise<SweepReport> {
   const calls: SweepCall[] = []
@@ -176,24 +207,11 @@ export async function sweep(opts: SweepOptions): Promise<SweepReport> {
   for (const call of calls) {
     for (const mode of opts.modes ?? FAILURE_MODES) {
       const problems: string[] = []
-      let hits = 0
-      let run: Run | null = null
-      const override: RequestHandler = http.all('*', ({ request }): Promise<Response> | undefined => {
-        const url = new URL(request.url)
-        if (request.method !== call.method || url.pathname !== call.path) return undefined
-        if (hits++ !== call.nth) return undefined
-        const others = server.listHandlers().filter((x) => x !== override) as RequestHandler[]
-        return failWith(mode, request.clone(), others)
-      })
-      server.use(override)
-      if (mode === 'timeout') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+      let failing: Failing | null = null
       try {
-        run = await mountOnce(opts, () => undefined)
-        if (mode === 'timeout') {
-          await vi.advanceTimersByTimeAsync(TIMEOUT_MS)
-          await run.h.flush()
-        }
-        const made = hits > call.nth
+        failing = await mountFailing(opts, mode, (r) => r.method === call.method && new URL(r.url).pathname === call.path, call.nth)
+        const { run } = failing
+        const made = failing.hits() > call.nth
         problems.push(...run.errors)
         if (made) {
           if (uiState.loading) problems.push('a loading indicator was left on screen')
@@ -205,9 +223,7 @@ export async function sweep(opts: SweepOptions): Promise<SweepReport> {
         await tapAndCheck(opts, run, problems)
         cases.push({ call, mode, made, problems })
       } finally {
-        run?.stop()
-        server.resetHandlers()
-        if (mode === 'timeout') vi.useRealTimers()
+        endFailing(failing, mode)
       }
     }
   }
@@ -268,24 +284,13 @@ export async function recoverySweep(opts: RecoveryOptions): Promise<RecoveryCase
   const cases: RecoveryCase[] = []
   for (const mode of opts.modes ?? FAILURE_MODES) {
     const problems: string[] = []
-    let hits = 0
-    let run: Run | null = null
-    const override: RequestHandler = http.all('*', ({ request }): Promise<Response> | undefined => {
-      if (new URL(request.url).pathname !== `/api${opts.call}`) return undefined
-      if (hits++ !== 0) return undefined
-      const others = server.listHandlers().filter((x) => x !== override) as RequestHandler[]
-      return failWith(mode, request.clone(), others)
-    })
-    server.use(override)
-    if (mode === 'timeout') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    let failing: Failing | null = null
     try {
-      run = await mountOnce(opts, () => undefined)
-      if (mode === 'timeout') {
-        await vi.advanceTimersByTimeAsync(TIMEOUT_MS)
-        await run.h.flush()
-        vi.useRealTimers()
-      }
-      if (hits === 0) problems.push(`${opts.call} was not called`)
+      failing = await mountFailing(opts, mode, (r) => new URL(r.url).pathname === `/api${opts.call}`, 0)
+      const { run, hits } = failing
+      // asking again is answered at once
+      if (mode === 'timeout') vi.useRealTimers()
+      if (hits() === 0) problems.push(`${opts.call} was not called`)
       problems.push(...run.errors, ...stuckOrBlank(run.h))
       const seenErrors = run.errors.length
       const h = run.h
@@ -301,7 +306,7 @@ export async function recoverySweep(opts: RecoveryOptions): Promise<RecoveryCase
               if (!h.page().querySelector(opts.reached)) throw new Error('not yet')
             })
           } catch {
-            problems.push(`asking again did not bring ${opts.reached} (${hits} call(s) made)`)
+            problems.push(`asking again did not bring ${opts.reached} (${hits()} call(s) made)`)
           }
           if (h.page().querySelector('.qorv-retry, [data-status="error"]')) problems.push('the failure was still shown after the data came')
         }
@@ -309,9 +314,7 @@ export async function recoverySweep(opts: RecoveryOptions): Promise<RecoveryCase
       problems.push(...run.errors.slice(seenErrors).map((e) => `asking again: ${e}`))
       cases.push({ mode, problems })
     } finally {
-      run?.stop()
-      server.resetHandlers()
-      if (mode === 'timeout') vi.useRealTimers()
+      endFailing(failing, mode)
     }
   }
   return cases
