@@ -101,12 +101,12 @@ export const NO_SIGN_IN = '登录失败，请稍后重试'
  * The store steps of a sign-in. A reply without a credential signs nobody in: the user is
  * told, and the verb gives null.
  */
-function enter(reply: unknown, opts: { chat?: boolean } = {}): SignInReply | null {
+function enter(reply: unknown): SignInReply | null {
   if (!signsIn(reply)) {
     showToast({ title: NO_SIGN_IN, icon: 'none' })
     return null
   }
-  signIn(reply, opts)
+  signIn(reply)
   return reply
 }
 
@@ -122,8 +122,8 @@ export async function signInWithPassword(account: string, password: string): Pro
 export async function signInWithCode(mobile: string, captcha: string, register: boolean): Promise<SignInReply | null> {
   const data = { mobile, captcha, client_id: chatClientId() }
   const reply = register ? await askPost('/qorvmart/user/register', data, asIs) : await askPost('/qorvmart/user/mobilelogin', data, asIs)
-  // a new account starts its chat connection at once
-  return reply && enter(reply, { chat: register })
+  // every sign-in starts the chat connection, by code too: else no assistant answer would reach the user
+  return reply && enter(reply)
 }
 
 export async function register(form: {
