@@ -148,8 +148,10 @@ describe('coupons of a shop', () => {
     const before = useStatisticsStore().dynamic.coupon
     await h!.tap('.shop[data-shop="1"] .coupon-row')
     expect(calls('/qorvmart/coupon/query')[0]!.body).toEqual({ shop_id: 1, goods_id: '101', shop_category_id: '11', price: '98.00' })
-    const reduction = sheetCards().find((c) => c.dataset.coupon === '1')!
-    await tapEl(reduction.querySelector<HTMLElement>('button'))
+    // the shop's reduction coupon asks 100.00, more than the team's 98.00, so it is not offered
+    expect(sheetCards().some((c) => c.dataset.coupon === '1')).toBe(false)
+    const discount = sheetCards().find((c) => c.dataset.coupon === '2')!
+    await tapEl(discount.querySelector<HTMLElement>('button'))
     expect(h!.toasts()).toContain('领取成功')
     expect(useStatisticsStore().dynamic.coupon).toBe(before + 1)
     const held = sheetCards().find((c) => Number(c.dataset.coupon) > 1000)!
