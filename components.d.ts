@@ -36,6 +36,7 @@ declare module 'vue' {
     QorvParse: typeof import('./src/components/qorv-parse.vue')['default']
     QorvProduct: typeof import('./src/components/qorv-product.vue')['default']
     QorvRate: typeof import('./src/components/qorv-rate.vue')['default']
+    QorvRetry: typeof import('./src/components/qorv-retry.vue')['default']
     QorvShare: typeof import('./src/components/qorv-share.vue')['default']
     QorvSkuPopup: typeof import('./src/components/qorv-sku-popup.vue')['default']
     QorvSkuRow: typeof import('./src/components/qorv-sku-row.vue')['default']

@@ -312,8 +312,9 @@ describe('a purchase from the cart', () => {
 })
 
 describe('the confirmation’s failure sweep', () => {
-  it('survives every call failing', async () => {
+  it.each([[undefined], [['dataNull' as const]]])('survives every call failing (%j)', async (modes) => {
     await expectSweepClean({
+      modes,
       route: `/pages/user/order/addorder?type=1&data=${JSON.stringify([SUIT, APPLE])}`,
       before: () => startSignedIn(),
       act: async (hh) => {
