@@ -1,11 +1,13 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { bootBrowser } from '@/platform/shell/boot'
+import { bootBrowser, startRoute } from '@/platform/shell/boot'
 import { showNoNetworkIfOffline } from '@/platform/shell/offline'
 import { pageHelpersPlugin } from '@/core/pageHelpers'
 import { qorvmartPlugin } from '@/core/install'
 import { startStore } from '@/store'
+import { ENTRY_ROUTE } from '@/routes'
+import { startHomeCalls } from '@/components/home/early'
 
 const app = createApp(App)
 app.use(createPinia())
@@ -14,6 +16,8 @@ app.use(qorvmartPlugin)
 app.mount('#app')
 // the user comes back from storage, a signed-in user's chat reconnects, the configuration loads
 startStore()
+// a start on the home asks its first calls now, with the credential just restored
+if (startRoute(location.hash) === ENTRY_ROUTE) startHomeCalls()
 if (import.meta.env.DEV || import.meta.env.VITE_E2E === 'true') {
   void import('@/platform/testHooks').then((m) => m.installTestHooks())
   void import('@/store/testHooks').then((m) => m.installStoreHooks())
