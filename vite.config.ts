@@ -5,8 +5,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 
-// The home is the entry route: its chunk, the chunks it imports and its styles are asked for with
-// the entry, not after the entry has run.
+// The home is the entry route: its chunk and the chunks it imports are asked for with the entry,
+// not after the entry has run.
 function preloadHome(screen = 'src/pages/index.vue'): Plugin {
   return {
     name: 'preload-home',
@@ -21,22 +21,45 @@ function preloadHome(screen = 'src/pages/index.vue'): Plugin {
         if (!home) return
         const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
         const files = new Set<string>()
-        const css = new Set<string>()
         const walk = (name: string) => {
           if (files.has(name) || entry.has(name)) return
           const c = bundle[name]
           if (!c || c.type !== 'chunk') return
           files.add(name)
-          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
           c.imports.forEach(walk)
         }
         walk(home.fileName)
         const base = ctx.server ? '/' : './'
-        return [
-          ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + f }, injectTo: 'head' as const })),
-        ]
+        // styles are left to the import, which would load a preloaded sheet a second time
+        return [...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const }))
       },
+    },
+  }
+}
+
+// Each Vant stylesheet opens with its theme variables on :root, and a sheet arriving with a later
+// chunk would restyle the whole page for them; they are lifted out of every Vant sheet and set
+// once, at the head of the shell's first stylesheet.
+function vantThemeOnce(): Plugin {
+  const ROOT = /:root,:host\{[^{}]*\}/g
+  const blocks = new Set<string>()
+  return {
+    name: 'vant-theme-once',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]vant[\\/].*\.css$/.test(id.split('?')[0]!)) return
+      const found = code.match(ROOT)
+      if (!found) return
+      for (const b of found) blocks.add(b)
+      return { code: code.replace(ROOT, ''), map: null }
+    },
+    generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
+      const first = entry?.type === 'chunk' ? [...(entry.viteMetadata?.importedCss ?? [])][0] : undefined
+      const sheet = first ? bundle[first] : undefined
+      if (!sheet || sheet.type !== 'asset') throw new Error('the shell has no stylesheet for the theme variables')
+      sheet.source = [...blocks].join('') + String(sheet.source)
     },
   }
 }
@@ -46,6 +69,7 @@ export default defineConfig({
   plugins: [
     vue(),
     preloadHome(),
+    vantThemeOnce(),
     Components({
       dirs: ['src/components'],
       extensions: ['vue'],
@@ -63,6 +87,12 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // A screen's loader in the route table names only the styles its chunk needs, which must load
+    // with it; its code imports the browser finds on its own, and the screens a list opens are
+    // fetched ahead on idle. Naming every chunk for every screen cost the entry 3 KB.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
+    },
     chunkSizeWarningLimit: 800,
   },
   test: {

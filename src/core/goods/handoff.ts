@@ -1,7 +1,6 @@
 // A tap on a goods card hands the goods screen what it can draw before its reply: the card's
 // title, price and picture, and the goods call already on its way, started at the tap while the
 // screen's code is still arriving.
-import { loadGoods } from '@/domain/goods/api'
 import type { GoodsDetail } from '@/domain/goods/records'
 
 export interface GoodsPeek {
@@ -24,7 +23,9 @@ let waiting: Handoff | null = null
 export function startGoods(id: number | string, peek?: Partial<GoodsPeek>): void {
   const key = String(id ?? '')
   const head = peek && peek.title ? { title: String(peek.title), price: String(peek.price ?? ''), image: String(peek.image ?? '') } : null
-  waiting = { id: key, peek: head, reply: loadGoods({ id: key }) }
+  // the goods verbs come with the goods screen's code (fetched ahead on idle), not with the list's
+  const reply = import('@/domain/goods/api').then((m) => m.loadGoods({ id: key }))
+  waiting = { id: key, peek: head, reply }
 }
 
 /**
