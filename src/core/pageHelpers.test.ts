@@ -24,7 +24,9 @@ function contractScreen(path: string, methods: string[]) {
   return defineComponent({
     setup(_p, { expose }) {
       const bankData = ref<unknown>(null)
-      const members: Record<string, unknown> = { bankData }
+      // the account list's accounts, which the account view reads by id
+      const bankList = ref([{ id: 2, bankCode: 'CMB', bankName: '招商银行' }])
+      const members: Record<string, unknown> = { bankData, bankList }
       for (const m of methods) members[m] = (...args: unknown[]) => contractCalls.push([path, m, args])
       expose(members)
       return () => render('div', { class: 'contract' }, String(JSON.stringify(bankData.value)))
