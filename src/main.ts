@@ -9,6 +9,11 @@ import { startStore } from '@/store'
 import { ENTRY_ROUTE } from '@/routes'
 import { startHomeCalls } from '@/components/home/early'
 
+// the home's static frame in index.html stays over the shell until the first screen has drawn,
+// so mounting the shell never blanks it
+const frame = document.querySelector('#app > .boot')
+if (frame) document.body.appendChild(frame)
+
 const app = createApp(App)
 app.use(createPinia())
 app.use(pageHelpersPlugin)
@@ -23,4 +28,6 @@ if (import.meta.env.DEV || import.meta.env.VITE_E2E === 'true') {
   void import('@/store/testHooks').then((m) => m.installStoreHooks())
 }
 // without a network the app comes up on the no-network screen
-void bootBrowser().then(showNoNetworkIfOffline)
+const booted = bootBrowser()
+void booted.then(showNoNetworkIfOffline)
+void booted.finally(() => requestAnimationFrame(() => frame?.remove()))
