@@ -1,12 +1,14 @@
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
+import { createHash } from 'node:crypto'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 
-// The home is the entry route: its chunk and the chunks it imports are asked for with the entry,
-// not after the entry has run.
+// The home is the entry route: its chunk is asked for with the entry, not after the entry has run.
+// Only the chunk itself: preloading all it imports as well slowed the first paint on a slow phone,
+// as each preloaded module is compiled while the entry still is.
 function preloadHome(screen = 'src/pages/index.vue'): Plugin {
   return {
     name: 'preload-home',
@@ -14,24 +16,9 @@ function preloadHome(screen = 'src/pages/index.vue'): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const home = chunks.find((c) => c.facadeModuleId?.endsWith(screen))
+        const home = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(screen))
         if (!home) return
-        const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
-        const files = new Set<string>()
-        const walk = (name: string) => {
-          if (files.has(name) || entry.has(name)) return
-          const c = bundle[name]
-          if (!c || c.type !== 'chunk') return
-          files.add(name)
-          c.imports.forEach(walk)
-        }
-        walk(home.fileName)
-        const base = ctx.server ? '/' : './'
-        // styles are left to the import, which would load a preloaded sheet a second time
-        return [...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + f }, injectTo: 'head' as const }))
+        return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: './' + home.fileName }, injectTo: 'head' }]
       },
     },
   }
@@ -58,8 +45,16 @@ function vantThemeOnce(): Plugin {
       const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
       const first = entry?.type === 'chunk' ? [...(entry.viteMetadata?.importedCss ?? [])][0] : undefined
       const sheet = first ? bundle[first] : undefined
-      if (!sheet || sheet.type !== 'asset') throw new Error('the shell has no stylesheet for the theme variables')
+      if (!first || !sheet || sheet.type !== 'asset' || entry?.type !== 'chunk') throw new Error('the shell has no stylesheet for the theme variables')
       sheet.source = [...blocks].join('') + String(sheet.source)
+      // a new content needs a new name, or a phone that keeps the old sheet forever never sees it
+      const hash = createHash('sha256').update(sheet.source).digest('base64url').slice(0, 8)
+      const renamed = first.replace(/-[\w-]{8}\.css$/, `-${hash}.css`)
+      delete bundle[first]
+      sheet.fileName = renamed
+      bundle[renamed] = sheet
+      entry.viteMetadata!.importedCss.delete(first)
+      entry.viteMetadata!.importedCss.add(renamed)
     },
   }
 }
