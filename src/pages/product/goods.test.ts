@@ -9,6 +9,10 @@ import { oss } from '@/core/oss'
 import { useCartStore } from '@/store/cart'
 import { useStatisticsStore } from '@/store/statistics'
 import { findGoods } from '#mock/goods'
+import { dropGoods, startGoods } from '@/core/goods/handoff'
+// the popups load on first open; loaded here once, a tap opens them within the flush
+import '@/components/qorv-coupon-popup.vue'
+import '@/components/qorv-sku-popup.vue'
 
 const sent = recordApi()
 const h = useScreen()
@@ -117,6 +121,34 @@ describe('goods screen load', () => {
     expect(img.getAttribute('src')).toBe(oss('/uploads/goods/108/d1.jpg', 500, 0))
     expect(img.getAttribute('style')).toBe('display: block; max-width: 100%;')
     expect((globalThis as any).__qorvInjected).toBeUndefined()
+  })
+})
+
+describe('opened from a tapped card', () => {
+  const card = { title: '卡片上的标题', price: '9.90', image: '/uploads/goods/101/card.jpg' }
+  afterEach(dropGoods)
+
+  it.each([
+    { name: 'the same goods', tapped: '101', url: '/pages/product/goods?id=101', head: card.title, asked: [{ id: '101' }] },
+    // a handoff for other goods is never drawn; the screen asks on its own
+    { name: 'other goods', tapped: '102', url: '/pages/product/goods?id=101', head: '', asked: [{ id: '102' }, { id: '101' }] },
+    // the card's head still draws, but the call must carry the whole query
+    { name: 'a longer query', tapped: '101', url: '/pages/product/goods?id=101&type=2', head: card.title, asked: [{ id: '101' }, { id: '101', type: '2' }] },
+  ])('$name: draws $head until the reply, which replaces it', async ({ tapped, url, head, asked }) => {
+    // the stand-in's own reply, held until the head has been looked at
+    let release = () => {}
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(http.get('*/api/qorvmart/product/goods', async () => void (await gate)))
+    startGoods(tapped, card)
+    await open(url)
+    expect(text('.price-block .title')).toBe(head)
+    expect(page().querySelector<HTMLImageElement>('.media img')?.getAttribute('src') ?? null).toBe(head ? card.image : null)
+    expect(calls('/qorvmart/product/goods').map((s) => s.query)).toEqual(asked)
+    release()
+    await h.flush()
+    expect(text('.price-block .title')).toBe('岚舟精梳棉圆领T恤 男女同款宽松短袖')
+    expect(text('.counter')).toBe('1/5')
+    expect(calls('/qorvmart/product/goods')).toHaveLength(asked.length)
   })
 })
 
