@@ -242,13 +242,13 @@ describe('the product list', () => {
       expect(JSON.parse(q.op)).toEqual({ 'shop.city': 'LIKE', brand_id: '=', category_attribute: 'LIKE' })
     })
 
-    it('without a position same city keeps " 定位中.." and filters by it', async () => {
+    it('without a position offers no same city and filters by no place', async () => {
       restoreLocation()
       restoreLocation = useLocationService(scriptedLocation(null))
       await openDrawer()
       expect(vm().drawerData.sameCity.name).toBe(' 定位中..')
-      await tapEl(chip('.list-drawer .same', '同城·定位中..'))
-      expect(JSON.parse((await apply()).filter)).toEqual({ 'shop.city': ' 定位中..' })
+      expect(h.page().querySelector('.list-drawer .same')).toBeNull()
+      expect(JSON.parse((await apply()).filter)).toEqual({})
     })
 
     it('a failed map lookup keeps " 定位中.." and tells nobody', async () => {
