@@ -70,7 +70,7 @@ async function paint(browser) {
 async function homeFirstCard(browser) {
   const { context, page } = await coldPage(browser)
   await page.goto(base + '/#/pages/index', { waitUntil: 'commit' })
-  await page.waitForFunction(() => document.querySelector('.qorv-page[data-route="/pages/index"] .qorv-product .card'), null, {
+  await page.waitForFunction(() => document.querySelector('.qorv-page[data-route="/pages/index"] .home-goods .card'), null, {
     timeout: 30_000,
     polling: 'raf',
   })
@@ -110,7 +110,7 @@ async function waterfallDeal(browser, cards = 200) {
 async function tapToGoods(browser) {
   const { context, page } = await coldPage(browser)
   await page.goto(base + '/#/pages/index', { waitUntil: 'load' })
-  const card = page.locator('.qorv-page[data-route="/pages/index"] .qorv-product .card').first()
+  const card = page.locator('.qorv-page[data-route="/pages/index"] .home-goods .card').first()
   await card.waitFor({ timeout: 30_000 })
   const t0 = await page.evaluate(() => performance.now())
   await card.dispatchEvent('click')
@@ -131,7 +131,7 @@ async function tapToGoods(browser) {
 async function heapAfterPushes(browser, times = 30) {
   const { context, page, cdp } = await coldPage(browser)
   await page.goto(base + '/#/pages/index', { waitUntil: 'networkidle' })
-  const card = page.locator('.qorv-page[data-route="/pages/index"] .qorv-product .card').first()
+  const card = page.locator('.qorv-page[data-route="/pages/index"] .home-goods .card').first()
   await card.waitFor({ timeout: 30_000 })
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
