@@ -25,15 +25,18 @@ test('a new user opens on the home tab, filled from the stand-in', async ({ page
   await shot(page, 'home-vip-zone')
 })
 
-test('scrolling loads the second feed page; a card opens its goods and back returns to the feed', async ({ page }) => {
+test('scrolling loads the feed page by page to its end; a card opens its goods and back returns to the feed', async ({ page }) => {
   await openRoute(page, '/pages/index')
   await expect(cards(page).first()).toBeVisible()
   await expect(cards(page)).toHaveCount(10, { timeout: 10_000 })
   // each approach to the bottom asks the next page, until the last says so
   const footer = topPage(page).locator('.qorv-load-more')
   await expect(async () => {
+    // leave the bottom and come back, a new approach
+    await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight - 1200))
+    await page.waitForTimeout(100)
     await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(footer).toHaveText('我是有底线的', { timeout: 1_000 })
+    await expect(footer).toHaveText('我是有底线的', { timeout: 1_500 })
   }).toPass({ timeout: 30_000 })
   const all = await cards(page).count()
   expect(all).toBeGreaterThan(20)
