@@ -12,6 +12,9 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     Comhead: typeof import('./src/components/comhead.vue')['default']
+    QorvAddr: typeof import('./src/components/qorv-addr.vue')['default']
+    QorvAddress: typeof import('./src/components/qorv-address.vue')['default']
+    QorvBank: typeof import('./src/components/qorv-bank.vue')['default']
     QorvBuilding: typeof import('./src/components/qorv-building.vue')['default']
     QorvChangePassword: typeof import('./src/components/qorv-change-password.vue')['default']
     QorvClassify: typeof import('./src/components/qorv-classify.vue')['default']

@@ -1,6 +1,7 @@
 /** Delivery addresses of the stand-in's users. */
 import type { Address } from '@/types/records'
 import { defineSlice } from './state'
+import { onAccountGone } from './users'
 
 export interface MockAddress extends Address {
   userId: number
@@ -64,3 +65,8 @@ export function publicAddress(a: MockAddress): Address {
   const { userId: _u, updated: _t, ...rest } = a
   return rest
 }
+
+onAccountGone((userId) => {
+  const state = addresses()
+  state.list = state.list.filter((a) => a.userId !== userId)
+})

@@ -7,6 +7,8 @@ import { http, HttpResponse, type RequestHandler } from 'msw'
 import type { ApiMap, ApiPath } from '@/types/api'
 import { sessionUser, type MockUser } from './users'
 
+const SIGN_OUT_PATH = '/qorvmart/user/logout'
+
 /** API paths live below this on the stand-in's own origin. */
 export const API_PREFIX = '/api'
 
@@ -116,6 +118,9 @@ function route<P extends ApiPath>(
   return on(`*${API_PREFIX}${path}`, ({ request }) =>
     guarded(async () => {
       const who = contextOf(request)
+      // a credential the server no longer knows (lapsed, replaced, cancelled) is a sign-out the
+      // phone must learn of, whatever the path; signing out with one still signs out
+      if (who.token && !who.user && path !== SIGN_OUT_PATH) throw new HttpError(401, '登录已失效，请重新登录')
       if (needsUser && !who.user) throw new HttpError(401, '请先登录')
       const params = method === 'GET' ? decodeQuery(new URL(request.url)) : await readBody(request.clone())
       return fn({ ...who, params, request })
@@ -147,9 +152,21 @@ export function optionalText(v: unknown, msg: string, max = 200): string | null 
   return text(v, msg, max)
 }
 
-/** A whole number within bounds (GET sends numbers as text). */
+/** A whole number within bounds (GET sends numbers as text: digits only, never "0x65", "1e3" or "101.0"). */
 export function int(v: unknown, msg: string, min = 0, max = Number.MAX_SAFE_INTEGER): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN
+  const n = typeof v === 'string' ? (/^-?\d{1,16}$/.test(v.trim()) ? Number(v) : NaN) : typeof v === 'number' ? v : NaN
   if (!Number.isInteger(n) || n < min || n > max) refuse(msg)
   return n
+}
+
+/** A table entry by the table's own key only, so "__proto__" or "valueOf" never finds one. */
+export function own<T>(table: Record<string, T>, key: unknown): T | undefined {
+  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined
+}
+
+/** A list of picture paths; absent is none, anything but a list of texts is refused. */
+export function pictureList(v: unknown, msg: string, max = 9): string[] {
+  if (v === undefined || v === null || v === '') return []
+  if (!Array.isArray(v) || v.length > max || v.some((x) => typeof x !== 'string' || x.length > 500)) refuse(msg)
+  return v as string[]
 }

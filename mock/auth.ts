@@ -6,7 +6,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { SmsEvent } from '@/domain/account/api'
 import { defineSlice } from './state'
-import { users, type MockUser } from './users'
+import { newUserId, onAccountGone, users, type MockUser } from './users'
 
 export type ProviderPlatform = 'app_weixin' | 'apple'
 
@@ -43,6 +43,12 @@ export const sms = defineSlice('sms', () => ({
 }))
 
 const key = (platform: string, openid: string) => `${platform}:${openid}`
+
+// a cancelled account's provider identities are free again
+onAccountGone((userId) => {
+  const { bound } = providerAccounts()
+  for (const [k, id] of [...bound]) if (id === userId) bound.delete(k)
+})
 
 export function boundUser(platform: ProviderPlatform, openid: string): number | undefined {
   return providerAccounts().bound.get(key(platform, openid))
@@ -85,7 +91,7 @@ export function bindToUser(platform: ProviderPlatform, openid: string, user: Moc
 /** A new user for a completed provider account; no password: it signs in through the provider. */
 export function createProviderUser(mobile: string, nickname: string, avatar: string, gender: number): MockUser {
   const list = users().list
-  const id = list.reduce((m, u) => Math.max(m, u.id), 0) + 1
+  const id = newUserId()
   const user: MockUser = {
     id,
     username: `qv${String(10000 + id)}`,

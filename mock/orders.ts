@@ -1,7 +1,6 @@
 /**
  * Goods orders of the stand-in and what pays them: the one-shot draft tokens, the payment
- * tokens that created orders hand out, the pending provider payments (trades), and the
- * payment types the server enables. Order lists page `ordersOf(user, state)`.
+ * tokens that created orders hand out, and the payment types the server enables. Order lists page `ordersOf(user, state)`.
  */
 import { randomBytes } from 'node:crypto'
 import dayjs from 'dayjs'
@@ -51,22 +50,12 @@ export interface PayToken {
   orderIds: number[]
 }
 
-export interface Trade {
-  trade_no: string
-  userId: number
-  orderIds: number[]
-  amount: string
-  type: string
-  state: 'pending' | 'paid'
-}
-
 export const ORDER_CONFIG = { cancel: 1, receiving: 7, comment: 7 }
 
 export const orderState = defineSlice('orders', () => ({
   // the users' earlier orders in every state; created ones follow them
   list: seedOrders(),
   tokens: new Map<string, DraftToken | PayToken>(),
-  trades: new Map<string, Trade>(),
   /** held coupons that an order has used */
   usedCoupons: new Set<number>(SEED_USED_HELD),
   /** the payment types the server enables */
@@ -78,10 +67,6 @@ export function newToken(t: DraftToken | PayToken): string {
   const token = randomBytes(16).toString('hex')
   orderState().tokens.set(token, t)
   return token
-}
-
-export function newTradeNo(): string {
-  return `T${Date.now()}${randomBytes(6).toString('hex')}`
 }
 
 export function timeText(t: number | null): string {

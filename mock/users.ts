@@ -27,6 +27,8 @@ export interface MockUser {
 export interface Session {
   token: string
   userId: number
+  /** when the credential was last read; an idle session lapses */
+  seen: number
   /** chat client ids the user signed in or out with */
   clientIds: Set<string>
 }
@@ -83,12 +85,72 @@ function makeUser(rng: Rng, id: number, mobile: string, password: string, nickna
 
 export const users = defineSlice('users', (rng) => ({
   list: [
-    makeUser(rng, 1, DEMO.account, DEMO.password, '岚舟小客'),
+    // the demo balance is the one its seeded wallet history ends at
+    { ...makeUser(rng, 1, DEMO.account, DEMO.password, '岚舟小客'), money: '1288.50' },
     makeUser(rng, 2, '13900139000', 'qorv2024', '海风与岛'),
-    makeUser(rng, 3, '13700137000', 'qorv2024', '慢慢来'),
+    // a gold member (level 3): may send coins to others
+    { ...makeUser(rng, 3, '13700137000', 'qorv2024', '慢慢来'), level: 3 },
   ],
   sessions: new Map<string, Session>(),
+  /** ids are never handed out twice, so a new account never inherits a cancelled one's data */
+  nextId: 4,
+  /** wrong passwords in a row, by the account text typed */
+  misses: new Map<string, { count: number; until: number }>(),
 }))
+
+/** How long a session may lie idle, and how many one user may hold (the oldest go first). */
+export const sessionRules = {
+  idleMs: Number(process.env.STANDIN_SESSION_IDLE_MS) || 7 * 24 * 3600 * 1000,
+  perUser: 10,
+}
+
+/** Wrong passwords allowed in a row before a wait, and the wait. */
+export const GUESSES = { tries: 5, waitMs: 5 * 60 * 1000 }
+
+/** Minutes to wait before this account may try a password again; 0 when it may now. */
+export function passwordWait(account: string, now = Date.now()): number {
+  const m = users().misses.get(account)
+  return m && m.until > now ? Math.ceil((m.until - now) / 60000) : 0
+}
+
+/** Counts a wrong password; the fifth in a row starts the wait. */
+export function notePasswordMiss(account: string, now = Date.now()) {
+  const misses = users().misses
+  const m = misses.get(account) ?? { count: 0, until: 0 }
+  m.count++
+  if (m.count >= GUESSES.tries) {
+    m.count = 0
+    m.until = now + GUESSES.waitMs
+  }
+  misses.set(account, m)
+}
+
+export function clearPasswordMisses(account: string) {
+  users().misses.delete(account)
+}
+
+/** A new user id, never one a cancelled account had. */
+export function newUserId(): number {
+  return users().nextId++
+}
+
+const goneHooks: ((userId: number) => void)[] = []
+/** What each domain removes or detaches when an account is cancelled. */
+export function onAccountGone(fn: (userId: number) => void) {
+  goneHooks.push(fn)
+}
+
+/** Cancels an account: its sessions, its record and everything the domains keep of it. */
+export function removeAccount(userId: number, closeSockets: (token: string) => void) {
+  const state = users()
+  for (const [token, s] of [...state.sessions]) {
+    if (s.userId !== userId) continue
+    closeSockets(token)
+    state.sessions.delete(token)
+  }
+  state.list = state.list.filter((u) => u.id !== userId)
+  for (const fn of goneHooks) fn(userId)
+}
 
 export function findUserById(id: number): MockUser | undefined {
   return users().list.find((u) => u.id === id)
@@ -99,15 +161,36 @@ export function findAccount(account: string): MockUser | undefined {
   return users().list.find((u) => u.mobile === account || u.username === account)
 }
 
-export function openSession(user: MockUser, clientId: string | null): Session {
+export function openSession(user: MockUser, clientId: string | null, now = Date.now()): Session {
+  const sessions = users().sessions
+  dropLapsed(now)
+  const mine = [...sessions.values()].filter((s) => s.userId === user.id)
+  // a sign-in from the same device replaces that device's session
+  for (const s of mine) if (clientId && s.clientIds.has(clientId)) sessions.delete(s.token)
+  const kept = mine.filter((s) => sessions.has(s.token)).sort((a, b) => a.seen - b.seen)
+  while (kept.length >= sessionRules.perUser) sessions.delete(kept.shift()!.token)
   const token = randomBytes(24).toString('hex')
-  const s: Session = { token, userId: user.id, clientIds: new Set(clientId ? [clientId] : []) }
-  users().sessions.set(token, s)
+  const s: Session = { token, userId: user.id, seen: now, clientIds: new Set(clientId ? [clientId] : []) }
+  sessions.set(token, s)
   return s
 }
 
-export function sessionOf(token: string): Session | undefined {
-  return users().sessions.get(token)
+function dropLapsed(now: number) {
+  const sessions = users().sessions
+  for (const [token, s] of sessions) if (now - s.seen > sessionRules.idleMs) sessions.delete(token)
+}
+
+/** The live session of a credential; reading it keeps it alive, a lapsed one is gone. */
+export function sessionOf(token: string, now = Date.now()): Session | undefined {
+  const sessions = users().sessions
+  const s = sessions.get(token)
+  if (!s) return undefined
+  if (now - s.seen > sessionRules.idleMs) {
+    sessions.delete(token)
+    return undefined
+  }
+  s.seen = now
+  return s
 }
 
 export function sessionUser(token: string): MockUser | null {

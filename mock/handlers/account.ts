@@ -1,6 +1,6 @@
 /** Password change by SMS code, and the feedback form. */
 import type { RequestHandler } from 'msw'
-import { api, int, optionalText, refuse, text } from '../api'
+import { api, int, optionalText, refuse, text, pictureList } from '../api'
 import { checkCode } from '../auth'
 import { findAccount, setPassword } from '../users'
 import { defineSlice } from '../state'
@@ -36,8 +36,8 @@ export const accountHandlers: RequestHandler[] = [
   api.authPost('/qorvmart/feedback/add', ({ params, user }) => {
     const content = text(params.content, '请输入反馈内容', 500)
     const score = int(params.score ?? 5, '参数错误', 1, 5)
-    const images = Array.isArray(params.images) ? params.images : []
-    if (images.length > 3 || !images.every((p) => typeof p === 'string' && STORED_PATH.test(p))) refuse('图片参数错误')
+    const images = pictureList(params.images, '图片参数错误', 3)
+    if (!images.every((p) => STORED_PATH.test(p))) refuse('图片参数错误')
     const contact = optionalText(params.contact, '联系方式过长', 50) ?? ''
     const state = feedbacks()
     state.list.unshift({
@@ -45,7 +45,7 @@ export const accountHandlers: RequestHandler[] = [
       user_id: user.id,
       score,
       content,
-      images: images as string[],
+      images,
       contact,
       createtime: Math.floor(Date.now() / 1000),
     })

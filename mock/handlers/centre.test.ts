@@ -43,13 +43,14 @@ describe('the member summary', () => {
     expect([after.pay, after.fh]).toEqual([before.pay - 1, before.fh + 1])
   })
 
-  it.each([
-    ['signed out', undefined],
-    ['with a credential nobody holds', 'f'.repeat(48)],
-  ])('answers %s with nobody’s summary, never a sign-in demand', async (_l, token) => {
-    const r = await call('/bei/index', { token })
+  it('answers a signed-out caller with nobody’s summary, never a sign-in demand', async () => {
+    const r = await call('/bei/index', {})
     expect(r.status).toBe(200)
     expect(r.body).toEqual({ code: 1, msg: '', data: { bei: '0.00', level: 0, mist_score: '0.00', is_vip: 0, order: { pay: 0, fh: 0, sh: 0, pj: 0, tui: 0 } } })
+  })
+
+  it('tells a caller whose credential lapsed that it is signed out', async () => {
+    expect((await call('/bei/index', { token: 'f'.repeat(48) })).status).toBe(401)
   })
 
   it('tells apart another user’s balances and VIP mark', async () => {

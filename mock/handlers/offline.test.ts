@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { call, signIn } from '../testing'
-import { orderState } from '../orders'
-import { NOTIFY_PATH } from './pay'
+import { trades } from '../trades'
+import { CONFIRM_PATH } from './pay'
 import { apiUrl } from '@/core/request'
 
 const concession = (data: Record<string, unknown>) => call('POST', '/offline.order/concession', data)
@@ -63,9 +63,9 @@ describe('pay-at-shop stand-in', () => {
     const r = await pay(BILL, token)
     const info = new URLSearchParams(r.data as string)
     expect(info.get('total_amount')).toBe('92.00')
-    const trade = orderState().trades.get(info.get('standin_trade_no')!)!
+    const trade = trades().list.get(info.get('standin_trade_no')!)!
     expect(trade.state).toBe('pending')
-    const res = await fetch(new URL(apiUrl('/x')).origin + NOTIFY_PATH, {
+    const res = await fetch(new URL(apiUrl('/x')).origin + CONFIRM_PATH, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ order_info: r.data, status: 'success' }),

@@ -8,7 +8,8 @@ import Big from 'big.js'
 import { api, int, refuse } from '../api'
 import { findShop } from '../goods'
 import { defineSlice } from '../state'
-import { newTradeNo, orderState } from '../orders'
+import { orderState } from '../orders'
+import { openTrade } from '../trades'
 
 const TEXTS = {
   noShop: '店铺不存在',
@@ -96,8 +97,7 @@ export const offlineHandlers: RequestHandler[] = [
     const amount = moneyOf(params.amount, TEXTS.amount, false)
     const bill = concession(amount, privilegeOf(params.privilege_amount, amount, terms), terms)
     if (new Big(bill.pay_amount).lte(0)) refuse(TEXTS.amount)
-    const trade_no = newTradeNo()
-    orderState().trades.set(trade_no, { trade_no, userId: user.id, orderIds: [], amount: bill.pay_amount, type, state: 'pending' })
-    return new URLSearchParams({ standin_trade_no: trade_no, total_amount: bill.pay_amount, subject: `${shop.shopname} 线下买单`, pay_type: type }).toString()
+    // a shop bill is paid once the money is in; nothing else on the stand-in follows from it
+    return openTrade({ userId: user.id, amount: bill.pay_amount, type, subject: `${shop.shopname} 线下买单`, onPaid: () => undefined })
   }),
 ]

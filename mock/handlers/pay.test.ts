@@ -3,12 +3,13 @@ import { describe, expect, it } from 'vitest'
 import { findUserById } from '../users'
 import { findOrder } from '../orders'
 import { call, placeOrders, signIn } from '../testing'
-import { NOTIFY_PATH } from './pay'
+import { settleTrade, trades, tradeNoOf } from '../trades'
+import { CONFIRM_PATH } from './pay'
 
 const ORIGIN = 'http://127.0.0.1:8080'
 
 async function notify(body: unknown) {
-  const res = await fetch(ORIGIN + NOTIFY_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(ORIGIN + CONFIRM_PATH, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
   return (await res.json()) as { code: number; msg: string }
 }
 
@@ -22,7 +23,7 @@ const pay = (token: string, fields: Record<string, unknown>) =>
 
 describe('the stand-in cashier', () => {
   it('lists the enabled pay types and the balance', async () => {
-    expect((await call('POST', '/common/getPayList', {})).data).toEqual([{ type: 'wechat' }, { type: 'alipay' }])
+    expect((await call('POST', '/common/getPayList', {})).data).toEqual([{ type: 'wechat' }, { type: 'alipay' }, { type: 'balance' }])
     const token = await signIn()
     expect((await call('POST', '/qorvmart/pay/getBalance', undefined, token)).data).toBe(findUserById(1)!.money)
     expect((await call('POST', '/qorvmart/pay/getBalance')).status).toBe(401)
@@ -53,7 +54,7 @@ describe('the stand-in cashier', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['a web page mode', { method: 'wap' }, '不支持的支付方式'],
     ['the mini-program mode', { method: 'miniapp' }, '不支持的支付方式'],
-    ['the balance', { type: 'balance' }, '不支持的支付方式'],
+    ['a type only recharges take', { type: 'apple' }, '不支持的支付方式'],
     ['a group-buy kind', { order_type: 'groups' }, '订单类型错误'],
     ['another token', { token: 'f'.repeat(32) }, '支付信息已失效，请重新支付'],
     ['an order the token does not cover', { order_id: 9999 }, '支付信息已失效，请重新支付'],
@@ -93,5 +94,53 @@ describe('the stand-in cashier', () => {
     const r = await pay(token, { order_id: created.list[0].order_id, token: created.token })
     expect((await notify({ order_info: r.data, status: 'cancel' })).code).toBe(0)
     expect(findOrder(1, created.list[0].order_id)!.state).toBe(1)
+  })
+})
+
+describe('the stand-in trades', () => {
+  async function payable(token: string) {
+    const created = await twoOrders(token)
+    const id = created.list[0].order_id
+    const again = async () => (await call('POST', '/qorvmart/pay/getPay', { order_id: id, order_type: 'goods' }, token)).data.token
+    return { id, token: created.token, again }
+  }
+
+  it('keeps one open trade per order: paying twice settles once, the older payment is kept for return', async () => {
+    const token = await signIn()
+    const o = await payable(token)
+    const first = (await pay(token, { order_id: o.id, token: o.token })).data
+    const second = (await pay(token, { order_id: o.id, token: await o.again() })).data
+    expect((await notify({ order_info: first, status: 'success' })).msg).toBe('交易已关闭，款项将原路退回')
+    expect(findOrder(1, o.id)!.state).toBe(1)
+    expect((await notify({ order_info: second, status: 'success' })).code).toBe(1)
+    expect(findOrder(1, o.id)!.state).toBe(2)
+    expect(trades().returns).toEqual([expect.objectContaining({ trade_no: tradeNoOf(first), amount: '65.00' })])
+  })
+
+  it('refuses the money of an order cancelled after its trade opened, and keeps it for return', async () => {
+    const token = await signIn()
+    const o = await payable(token)
+    const info = (await pay(token, { order_id: o.id, token: o.token })).data
+    expect((await call('POST', '/qorvmart/order/cancelOrder', { id: o.id }, token)).code).toBe(1)
+    expect((await notify({ order_info: info, status: 'success' })).code).toBe(0)
+    expect(findOrder(1, o.id)!.state).toBe(7)
+    expect(trades().returns).toHaveLength(1)
+  })
+
+  it('charges what the server asked, whatever the phone’s order info says', async () => {
+    const token = await signIn()
+    const o = await payable(token)
+    const info = new URLSearchParams((await pay(token, { order_id: o.id, token: o.token })).data)
+    info.set('total_amount', '0.01')
+    expect((await notify({ order_info: info.toString(), status: 'success' })).code).toBe(1)
+    expect(findOrder(1, o.id)!.pay.actual_payment).toBe('65.00')
+  })
+
+  it('refuses a notice of another amount than the trade’s', async () => {
+    const token = await signIn()
+    const o = await payable(token)
+    const trade_no = tradeNoOf((await pay(token, { order_id: o.id, token: o.token })).data)
+    expect(() => settleTrade(trade_no, '0.01')).toThrow('支付金额与订单不符')
+    expect(findOrder(1, o.id)!.state).toBe(1)
   })
 })

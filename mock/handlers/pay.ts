@@ -1,18 +1,22 @@
 /**
- * The cashier's paths and the stand-in provider's notification. A payment call opens a trade
+ * The cashier's paths and the stand-in provider's confirmation. A payment call opens a trade
  * and answers the order info for the phone; the orders become paid only when the provider
- * notifies that the trade was paid, or at once when nothing is left to pay.
+ * notifies that the trade was paid (mock/trades.ts), or at once when nothing is left to pay.
  */
 import { http, type RequestHandler } from 'msw'
-import Big from 'big.js'
 import { bcadd } from '@/core/decimal'
 import { api, guarded, int, refuse } from '../api'
+import { confirmOnProvider, openTrade } from '../trades'
 import { findUserById, type MockUser } from '../users'
-import { findOrder, markPaid, newToken, newTradeNo, orderState, type MockOrder, type PayToken } from '../orders'
+import { findOrder, markPaid, newToken, orderState, type MockOrder, type PayToken } from '../orders'
+import { moveBalance } from '../wallet'
 
-export const NOTIFY_PATH = '/standin-pay/notify'
+/** Where the phone's stand-in payment sheet tells the stand-in provider that the user confirmed. */
+export const CONFIRM_PATH = '/standin-pay/confirm'
 const MAX_ORDERS = 20
 const PROVIDER_TYPES = ['wechat', 'alipay']
+// the account balance pays without a provider, whatever the provider types enabled
+const BALANCE = 'balance'
 
 const TEXTS = {
   noOrder: '订单不存在',
@@ -21,7 +25,6 @@ const TEXTS = {
   kind: '订单类型错误',
   unsupported: '不支持的支付方式',
   token: '支付信息已失效，请重新支付',
-  noTrade: '交易不存在',
 }
 
 /** The user's order, still waiting for payment. */
@@ -55,11 +58,6 @@ function countPaid(userId: number) {
   }
 }
 
-function tradeNoOf(orderInfo: unknown): string {
-  if (typeof orderInfo !== 'string') return ''
-  return new URLSearchParams(orderInfo).get('standin_trade_no') ?? ''
-}
-
 async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   try {
     const body = (await request.json()) as unknown
@@ -70,7 +68,7 @@ async function jsonBody(request: Request): Promise<Record<string, unknown>> {
 }
 
 export const payHandlers: RequestHandler[] = [
-  api.post('/common/getPayList', () => orderState().payTypes.map((type) => ({ type }))),
+  api.post('/common/getPayList', () => [...orderState().payTypes, BALANCE].map((type) => ({ type }))),
 
   api.authPost('/qorvmart/pay/getBalance', ({ user }) => user.money),
 
@@ -85,7 +83,7 @@ export const payHandlers: RequestHandler[] = [
     const state = orderState()
     goodsKind(params.order_type)
     const type = String(params.type ?? '')
-    if (!PROVIDER_TYPES.includes(type) || !state.payTypes.includes(type)) refuse(TEXTS.unsupported)
+    if (type !== BALANCE && (!PROVIDER_TYPES.includes(type) || !state.payTypes.includes(type))) refuse(TEXTS.unsupported)
     // the stand-in speaks the phone's mode only: no web pages, no mini-program signatures
     if (params.method !== 'app') refuse(TEXTS.unsupported)
     const ids = orderIds(params.order_id)
@@ -93,29 +91,29 @@ export const payHandlers: RequestHandler[] = [
     if (!t || t.kind !== 'pay' || t.userId !== user.id || !ids.every((id) => (t as PayToken).orderIds.includes(id))) refuse(TEXTS.token)
     const orders = ids.map((id) => unpaid(user, id))
     const amount = orders.reduce<number>((s, o) => bcadd(s, o.pay.price), 0)
-    if (amount <= 0) {
+    if (amount <= 0 || type === BALANCE) {
+      // the debit refuses a balance too small, before any order is marked paid
+      if (amount > 0) moveBalance(user, -amount, 'pay', '余额支付', ids.join(','))
       markPaid(orders, countPaid(user.id))
       return { paid: true as const }
     }
-    const trade_no = newTradeNo()
-    const total = new Big(amount).toFixed(2)
-    state.trades.set(trade_no, { trade_no, userId: user.id, orderIds: ids, amount: total, type, state: 'pending' })
-    const info = new URLSearchParams({ standin_trade_no: trade_no, total_amount: total, subject: '岚舟汇商城订单', pay_type: type })
-    return info.toString()
+    const userId = user.id
+    return openTrade({
+      userId,
+      orderIds: ids,
+      amount,
+      type,
+      subject: '岚舟汇商城订单',
+      settleable: () => ids.every((id) => findOrder(userId, id)?.state === 1),
+      onPaid: () => markPaid(ids.map((id) => findOrder(userId, id)).filter((o): o is MockOrder => !!o), countPaid(userId)),
+    })
   }),
 
-  // the provider's notification: it knows no sign-in, only the trade it was asked to pay
-  http.post(`*${NOTIFY_PATH}`, ({ request }) =>
+  // the phone's sheet says the user confirmed; the provider charges and notifies the server
+  http.post(`*${CONFIRM_PATH}`, ({ request }) =>
     guarded(async () => {
       const body = await jsonBody(request)
-      const trade = orderState().trades.get(tradeNoOf(body.order_info))
-      if (!trade) refuse(TEXTS.noTrade)
-      if (body.status !== 'success') refuse('支付未完成')
-      if (trade.state === 'pending') {
-        trade.state = 'paid'
-        const orders = trade.orderIds.map((id) => findOrder(trade.userId, id)).filter((o): o is MockOrder => !!o)
-        markPaid(orders, countPaid(trade.userId))
-      }
+      confirmOnProvider(body.order_info, body.status)
       return 'success'
     }),
   ),

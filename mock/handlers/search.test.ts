@@ -158,3 +158,29 @@ describe('one catalogue behind the feed, the search, the categories and the shop
     expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3])
   })
 })
+
+describe('LIKE patterns from the client', () => {
+  it.each([
+    ['any run', '海南省海口市', '%海南%', true],
+    ['one character', '海南省', '海_省', true],
+    ['anchored at both ends', '海南省海口市', '海口%', false],
+    ['a run of "%"', '海南省海口市', '%%%海口%%', true],
+    ['no match after a resume', 'aab', '%ab%c', false],
+    ['empty pattern', '', '', true],
+    ['a regular-expression character taken as text', 'a.b', 'a.b', true],
+    ['nor as a wildcard', 'axb', 'a.b', false],
+  ])('%s', async (_, value, pattern, expected) => {
+    const { like } = await import('./search')
+    expect(like(value, pattern)).toBe(expected)
+  })
+
+  it('answers a long run of "%" at once, and refuses one beyond the bound', async () => {
+    const { like } = await import('./search')
+    const start = performance.now()
+    expect(like('四川省成都市'.repeat(30), '%'.repeat(199) + 'x')).toBe(false)
+    expect(performance.now() - start).toBeLessThan(50)
+    const q = (pattern: string) => get('/qorvmart/product/lists', { sort: 'weigh', order: 'desc', page: 1, type: 'goods', filter: { 'shop.city': pattern }, op: { 'shop.city': 'LIKE' } })
+    expect((await q('%'.repeat(200))).code).toBe(1)
+    expect((await q('%'.repeat(201))).code).toBe(0)
+  })
+})

@@ -6,7 +6,7 @@
  */
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import type { FilterField, FilterOp, GoodsType, HotWord } from '@/domain/search/api'
-import { api, int, optionalText, refuse, text } from '../api'
+import { api, int, optionalText, own, refuse, text } from '../api'
 import { flagged, paged } from '../paging'
 import { defineSlice } from '../state'
 import { home } from '../home'
@@ -65,9 +65,32 @@ function shopCity(g: SeedGoods): string {
 
 /** SQL's LIKE for the patterns the client sends: "%" any run, "_" one character. */
 export function like(value: string, pattern: string): boolean {
-  const re = pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/%/g, '.*').replace(/_/g, '.')
-  return new RegExp(`^${re}$`, 's').test(value)
+  // greedy matching with one resume point: a run of "%" costs what one does, and no
+  // regular expression is ever built from the client's text
+  const v = [...value]
+  const p = [...pattern.replace(/%+/g, '%')]
+  let i = 0
+  let j = 0
+  let star = -1
+  let resume = 0
+  while (i < v.length) {
+    if (j < p.length && (p[j] === '_' || (p[j] !== '%' && p[j] === v[i]))) {
+      i++
+      j++
+    } else if (j < p.length && p[j] === '%') {
+      star = j++
+      resume = i
+    } else if (star !== -1) {
+      j = star + 1
+      i = ++resume
+    } else return false
+  }
+  while (j < p.length && p[j] === '%') j++
+  return j === p.length
 }
+
+/** The longest LIKE pattern taken: a province or a few attribute values. */
+const LIKE_MAX = 200
 
 const OPS: Record<FilterField, FilterOp> = {
   category_id: 'in',
@@ -88,8 +111,8 @@ function filterWith(goods: SeedGoods[], filterRaw: unknown, opRaw: unknown): See
   const op = record(opRaw)
   let out = goods
   for (const [field, raw] of Object.entries(filter)) {
-    if (!(field in OPS) || op[field] !== OPS[field as FilterField]) refuse(BAD)
-    const value = text(raw, BAD, 500)
+    if (!own(OPS, field) || op[field] !== OPS[field as FilterField]) refuse(BAD)
+    const value = text(raw, BAD, OPS[field as FilterField] === 'LIKE' ? LIKE_MAX : 500)
     switch (field as FilterField) {
       case 'category_id': {
         const ids = value.split(',').map((s) => int(s, BAD, 1))

@@ -4,7 +4,7 @@ import type { AppAbout } from '@/domain/account/api'
 import { api, refuse } from '../api'
 import { closeSessionSockets } from '../chat'
 import { defineSlice } from '../state'
-import { closeSession, users } from '../users'
+import { removeAccount } from '../users'
 
 const LEVELS: Record<number, string> = { 0: '普通会员', 1: '普通会员', 2: '银卡会员', 3: '金卡会员', 4: '钻石会员' }
 
@@ -38,13 +38,7 @@ export const settingHandlers: RequestHandler[] = [
   // the account goes, and with it every sign-in it had
   api.authPost('/bei/account_cancel', ({ params, user }) => {
     noParams(params)
-    const state = users()
-    for (const [token, s] of [...state.sessions]) {
-      if (s.userId !== user.id) continue
-      closeSessionSockets(token)
-      closeSession(token)
-    }
-    state.list = state.list.filter((u) => u.id !== user.id)
+    removeAccount(user.id, closeSessionSockets)
     return null
   }),
 ]

@@ -120,8 +120,13 @@ describe('the stand-in list of one shop’s goods', () => {
     ['a sort field outside the four', { filter: { shop_id: 1 }, op: { shop_id: 'in' }, sort: 'id; drop' }, '排序参数错误'],
     ['an order other than asc or desc', { filter: { shop_id: 1 }, op: { shop_id: 'in' }, order: 'sideways' }, '排序参数错误'],
     ['an unknown kind', { filter: { shop_id: 1 }, op: { shop_id: 'in' }, type: 'all' }, '参数错误'],
+    ['a filter field from the prototype', { filter: { shop_id: 1, constructor: 1 }, op: { shop_id: 'in' } }, '筛选条件错误'],
   ])('refuses %s', async (_n, q, msg) => {
     expect(await list(q)).toMatchObject({ code: 0, msg })
+  })
+
+  it.each(['__proto__', 'hasOwnProperty', 'valueOf', 'constructor', 'toString'])('refuses the sort key %s', async (sort) => {
+    expect(await list({ filter: { shop_id: 1 }, op: { shop_id: 'in' }, sort })).toMatchObject({ code: 0, msg: '排序参数错误' })
   })
 
   it('leaves a query without a shop field to the product list', async () => {

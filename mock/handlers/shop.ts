@@ -1,6 +1,6 @@
 /** The shop record of the shop screens and the follow toggle of every screen. */
 import { http, type RequestHandler } from 'msw'
-import { api, API_PREFIX, decodeQuery, guarded, int, optionalText, refuse, text } from '../api'
+import { api, API_PREFIX, decodeQuery, guarded, int, own, optionalText, refuse, text } from '../api'
 import { catalogue, findShop, goodsCard, SORT_KEYS, type SeedGoods } from '../goods'
 import { paged } from '../paging'
 import { accountOf, fansOf, followersOf, shopFacts, shopState, userNoOf } from '../shops'
@@ -57,7 +57,7 @@ const record = (v: unknown): Record<string, unknown> => {
 
 /** A goods list query that asks for one shop's goods or one shop category's. */
 function isShopQuery(filter: unknown): boolean {
-  return !!filter && typeof filter === 'object' && Object.keys(SHOP_FILTERS).some((f) => f in filter)
+  return !!filter && typeof filter === 'object' && Object.keys(SHOP_FILTERS).some((f) => Object.hasOwn(filter, f))
 }
 
 /**
@@ -70,9 +70,8 @@ const shopGoods = http.get(`*${API_PREFIX}/qorvmart/product/lists`, ({ request }
   return guarded(() => {
     const filter = record(q.filter)
     const op = record(q.op)
-    for (const field of [...Object.keys(filter), ...Object.keys(op)]) if (!(field in SHOP_FILTERS)) refuse('筛选条件错误')
-    const sortName = String(q.sort ?? 'weigh')
-    const by = Object.hasOwn(SORT_KEYS, sortName) ? SORT_KEYS[sortName as keyof typeof SORT_KEYS] : undefined
+    for (const field of [...Object.keys(filter), ...Object.keys(op)]) if (!own(SHOP_FILTERS, field)) refuse('筛选条件错误')
+    const by = own<(g: SeedGoods) => number>(SORT_KEYS, q.sort ?? 'weigh')
     const dir = q.order === undefined || q.order === 'asc' ? 1 : q.order === 'desc' ? -1 : 0
     if (!by || !dir) refuse('排序参数错误')
     if (q.type !== undefined && q.type !== 'goods' && q.type !== 'groups') refuse('参数错误')

@@ -9,7 +9,8 @@ const h = useScreen()
 describe('drawn page header', () => {
   it('sits below the status bar and goes back one screen', async () => {
     await h.mount('/pages/user')
-    await navigateTo('/pages/user/newmode/team1?type=2')
+    // a drawn-header screen that asks the server nothing, so no sign-in comes between
+    await navigateTo('/pages/convertdetail?info={"id":1}')
     await h.flush()
     const w = mount(Comhead, { props: { title: '分享码', top: 20 } })
     const head = w.find('header')
@@ -30,7 +31,7 @@ describe('drawn page header', () => {
   })
 
   it('offers no back arrow with nothing beneath', async () => {
-    await h.mount('/pages/user/newmode/apply')
+    await h.mount('/pages/user/distribution/distribution')
     const w = mount(Comhead, { props: { title: '', top: 0 } })
     expect(w.find('.back').exists()).toBe(false)
     w.unmount()

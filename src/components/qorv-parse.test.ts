@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import QorvParse from './qorv-parse.vue'
 import { IMG_FIT_STYLE } from '@/core/sanitize'
 import { ORDINARY_ARTICLE, PAYLOADS } from '@/core/sanitize.corpus'
 import { oss } from '@/core/oss'
+import { navigateTo } from '@/platform/navigator'
+
+vi.mock('@/platform/navigator', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 
 describe('qorv-parse', () => {
   it('renders cleaned HTML with pictures asked at 500 wide', () => {
@@ -44,5 +47,13 @@ describe('qorv-parse', () => {
     expect(w.text()).toBe('二')
     await w.setProps({ content: null })
     expect(w.element.innerHTML).toBe('')
+  })
+
+  it('opens a link to a route of the app on the page stack, and drops one to an unknown route', async () => {
+    const w = mount(QorvParse, { props: { content: '<a href="/pages/product/goods?id=101">商品</a><a href="/pages/nowhere">无</a>' } })
+    const [route, unknown] = w.findAll('a')
+    await route!.trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/product/goods?id=101')
+    expect(unknown!.attributes('href')).toBeUndefined()
   })
 })

@@ -144,3 +144,38 @@ describe('without a DOM', () => {
     expect(sanitizeHtml(undefined)).toBe('')
   })
 })
+
+describe('links', () => {
+  const isRoute = (href: string) => href.split('?')[0] === '/pages/product/goods'
+  const link = (href: string) => parse(sanitizeHtml(`<p><a href="${href}">去看看</a></p>`, { isRoute })).querySelector('a')!
+
+  it.each([
+    ['https://example.com/a', 'https://example.com/a', '_blank'],
+    ['http://example.com', 'http://example.com', '_blank'],
+    ['  HTTPS://Example.com/x ', 'HTTPS://Example.com/x', '_blank'],
+    ['mailto:help@example.com', 'mailto:help@example.com', null],
+    ['tel:4001234567', 'tel:4001234567', null],
+    ['/pages/product/goods?id=101', '/pages/product/goods?id=101', null],
+    ['//evil.example/x', null, null],
+    ['/\\evil.example', null, null],
+    ['\\\\evil.example', null, null],
+    ['http:evil.example', null, null],
+    ['https:/\\evil.example', null, null],
+    ['/uploads/a.pdf', null, null],
+    ['/pages/unknown', null, null],
+    ['relative/page', null, null],
+    ['#top', null, null],
+    ['javascript:alert(1)', null, null],
+  ])('%j becomes href %j, target %j', (href, kept, target) => {
+    const a = link(href)
+    expect(a.textContent).toBe('去看看')
+    expect(a.getAttribute('href')).toBe(kept)
+    expect(a.getAttribute('target')).toBe(target)
+  })
+
+  it('drops a target the server set on a link that stays in the app', () => {
+    const a = parse(sanitizeHtml('<a href="/pages/product/goods?id=1" target="_top" rel="opener">商品</a>', { isRoute })).querySelector('a')!
+    expect(a.getAttribute('target')).toBeNull()
+    expect(a.getAttribute('rel')).toBeNull()
+  })
+})

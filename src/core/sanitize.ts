@@ -13,6 +13,8 @@ export interface SanitizeOptions {
   image?: (src: string) => string
   /** 'fit': every picture gets IMG_FIT_STYLE; 'keep': its own style, cleaned */
   imageStyle?: 'fit' | 'keep'
+  /** whether a link is a route of the app, which then opens in the app */
+  isRoute?: (href: string) => boolean
 }
 
 const TAGS = [
@@ -29,7 +31,9 @@ const ATTRS = [
 
 // http(s), mail and phone links, and addresses without a scheme (stored paths, anchors)
 const SAFE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
-const WEB_URI = /^https?:\/\//i
+// an absolute web address with its host: never "//host", "http:host" or "https:/\\host"
+const WEB_URI = /^https?:\/\/[^/\\\s]/i
+const MAIL_OR_PHONE = /^(?:mailto|tel):/i
 // inline pictures are allowed only as raster images: an SVG one could carry script
 const DATA_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp|bmp);base64,[a-z0-9+/=\s]+$/i
 
@@ -74,17 +78,30 @@ function instance(): DOMPurify | null {
       if (clean) el.setAttribute('style', clean)
       else el.removeAttribute('style')
     }
-    if (tag === 'a') {
-      const href = el.getAttribute('href')
-      if (href && WEB_URI.test(href.trim())) {
-        // never replaces the app itself, and gives the page no handle back to it
-        el.setAttribute('target', '_blank')
-        el.setAttribute('rel', 'noopener noreferrer nofollow')
-      }
-    }
+    if (tag === 'a') fixLink(el)
   })
   purifier = p
   return p
+}
+
+/**
+ * A link stays only when it leaves for a web page (opened outside the app's frame), opens a
+ * route of the app, or mails or dials; any other address could take the app to another site
+ * on a tap, so the link falls back to its text.
+ */
+function fixLink(el: Element) {
+  el.removeAttribute('target')
+  el.removeAttribute('rel')
+  const href = el.getAttribute('href')?.trim()
+  if (href === undefined) return
+  if (WEB_URI.test(href)) {
+    // never replaces the app itself, and gives the page no handle back to it
+    el.setAttribute('target', '_blank')
+    el.setAttribute('rel', 'noopener noreferrer nofollow')
+    return
+  }
+  if (MAIL_OR_PHONE.test(href) || current.isRoute?.(href)) return
+  el.removeAttribute('href')
 }
 
 function fixImage(el: Element) {

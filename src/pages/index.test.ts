@@ -336,6 +336,8 @@ describe('handlers', () => {
     ['level "1" as text', '1', { kind: 'push', url: '/pages/convertlist' }, []],
     ['level 2: a toast', 2, undefined, ['您已是VIP，暂不支持购买...']],
   ])('the VIP voucher picture, %s', async (_name, level, nav, toasts) => {
+    // the list itself would ask the stand-in with this made-up credential
+    server.use(http.get('*/api/vipcoupon/lists', () => HttpResponse.json({ code: 1, msg: '', data: [] })))
     await open()
     if (level !== null) useUserStore().login({ userinfo: { id: 1, nickname: '会员', level, token: 't-1' } })
     await h.tap('.vip-entry.convert')

@@ -6,6 +6,7 @@ import { expectSweepClean } from '@/test/sweep'
 import { reLaunch, switchTab } from '@/platform/navigator'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { DEMO_POSITION, scriptedLocation, useLocationService, type LocationService, type Position } from '@/platform/device/location'
+import type { ShopListQuery } from '@/domain/shop/api'
 
 const FAKE: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }
 const START = { lat: '36.094745', lon: '120.392045' }
@@ -24,14 +25,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-interface Sent {
-  page: number
-  lat: number | string
-  lon: number | string
-  label_id: number | string
-  name: string
-  order: string
-}
+type Sent = ShopListQuery
 
 /** The bodies of the list requests, in the order they were sent. */
 function watchList() {

@@ -209,7 +209,7 @@ describe('what the tab shows', () => {
     expect(labels('.tools').includes('我的团队')).toBe(team)
     expect(!!q('.who .vip')).toBe(team)
     expect(labels('.tools').includes('运营中心')).toBe(operation)
-    expect(labels('.tools').length).toBe(13 + Number(team) + Number(operation))
+    expect(labels('.tools').length).toBe(15 + Number(team) + Number(operation))
   })
 
   it('before the first summary: points 0, no VIP, no team and no badges', async () => {
@@ -285,6 +285,8 @@ describe('the entries', () => {
     ['.banner', '/pages/user/newmode/apply'],
     ['.tools [data-key="team"]', '/pages/user/newmode/team'],
     ['.tools [data-key="convert"]', '/pages/user/newmode/myconvert'],
+    ['.tools [data-key="money"]', '/pages/user/money/money'],
+    ['.tools [data-key="signin"]', '/pages/user/signin/signin'],
     ['.tools [data-key="applyyy"]', '/pages/user/newmode/applyyy'],
     ['.tools [data-key="follow"]', '/pages/user/follow'],
     ['.tools [data-key="collect"]', '/pages/user/collect'],

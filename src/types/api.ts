@@ -21,7 +21,7 @@ import type { GroupsApi } from '@/domain/groups/api'
 import type { ChatApi } from '@/domain/chat/api'
 import type { FindApi } from '@/domain/find/api'
 import type { WalletApi } from '@/domain/wallet/api'
-import type { MemberApi } from '@/domain/member/api'
+import type { MemberApi } from '@/domain/member/types'
 import type { ApplicationApi } from '@/domain/application/api'
 import type { PageApi } from '@/domain/page/api'
 

@@ -322,4 +322,4 @@ export interface VideoProof {
   videoId: string
 }
 
-export type { Article, Advert, ArticleFlag, ArticleListType } from '@/domain/article/api'
+export type { Article, Advert, ArticleFlag, ArticleListType } from '@/domain/article/records'

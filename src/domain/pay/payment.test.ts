@@ -5,7 +5,9 @@ import { scriptedPayment, usePaymentService, type PaymentProvider } from '@/plat
 import { uiLog } from '@/platform/ui'
 import {
   ALIPAY_ENTRY,
+  BALANCE_ENTRY,
   buildPayList,
+  describeOf,
   chosenEntry,
   initialEnabled,
   mergeEnabled,
@@ -110,5 +112,37 @@ describe('paying', () => {
     expect(await run({ ...WECHAT_ENTRY, method })).toBe('refused')
     expect(sent).toEqual([])
     expect(phone.calls).toEqual([])
+  })
+
+  it('the balance pays when the server settled it, and never opens a sheet', async () => {
+    reply({ code: 1, msg: '', data: { paid: true } })
+    expect(await run({ ...BALANCE_ENTRY })).toBe('paid')
+    reply({ code: 1, msg: '', data: 'standin_trade_no=T1' })
+    expect(await run({ ...BALANCE_ENTRY })).toBe('refused')
+    expect(phone.calls).toEqual([])
+  })
+
+  it('a screen with its own failure words shows them with the phone’s reason', async () => {
+    reply({ code: 1, msg: '', data: 'standin_trade_no=T1' })
+    phone.command({ outcome: 'fail', errMsg: 'requestPayment:fail cancel' })
+    expect(await payWith({ url: URL, data: {} as never, entry: { ...ALIPAY_ENTRY }, failText: (m) => `失败: ${m}` })).toBe('failed')
+    expect(uiLog.filter((e) => e.kind === 'modal').map((e) => (e as { content: string }).content)).toEqual(['失败: requestPayment:fail cancel'])
+    expect(failModals()).toEqual([])
+  })
+})
+
+describe('the balance entry', () => {
+  it('is offered first, without a phone provider, only to a screen that enables it', async () => {
+    phone.command({ providers: [] })
+    expect((await buildPayList(mergeEnabled({ ...initialEnabled(), balance: false }, [{ type: 'balance' }]))).map((e) => e.type)).toEqual(['balance'])
+    expect(await buildPayList(mergeEnabled(initialEnabled(), [{ type: 'balance' }]))).toEqual([])
+  })
+
+  it.each<[string, string, string]>([
+    ['10.00', '10.00', '可用余额 ￥10.00'],
+    ['10.01', '10.00', '余额不足，可用余额 ￥10.00'],
+  ])('to pay %s from %s reads %s', (price, money, line) => {
+    expect(describeOf({ ...BALANCE_ENTRY }, price, money)).toBe(line)
+    expect(describeOf({ ...WECHAT_ENTRY }, price, money)).toBe(WECHAT_ENTRY.describe)
   })
 })

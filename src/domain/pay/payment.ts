@@ -49,6 +49,23 @@ export const ALIPAY_ENTRY: Readonly<PayMethod> = {
   select: false,
 }
 
+/** Paying by the account balance: no phone step; its line shows what the balance allows. */
+export const BALANCE_ENTRY: Readonly<PayMethod> = {
+  name: '余额支付',
+  describe: '',
+  type: 'balance',
+  method: 'app',
+  img: '',
+  state: true,
+  select: false,
+}
+
+/** The line under an entry; the balance entry's follows the amount and the balance. */
+export function describeOf(entry: PayMethod, price: unknown, money: unknown): string {
+  if (entry.type !== 'balance') return entry.describe
+  return Number(price) <= Number(money) ? `可用余额 ￥${money}` : `余额不足，可用余额 ￥${money}`
+}
+
 /** What a pay screen shows until its list is first built. */
 export function placeholderList(): PayMethod[] {
   return [{ ...WECHAT_ENTRY, describe: '推荐您使用微信支付', select: false }]
@@ -72,6 +89,8 @@ export const TEXTS = {
 export interface EnabledTypes {
   wechat: boolean
   alipay: boolean
+  /** paying by the account balance; only the cashier offers it */
+  balance?: boolean
 }
 
 /** WeChat starts enabled, Alipay disabled; the server's list can only switch them on. */
@@ -86,6 +105,7 @@ export function mergeEnabled(enabled: EnabledTypes, reply: unknown): EnabledType
     const type = item && typeof item === 'object' ? (item as { type?: unknown }).type : undefined
     if (type === 'wechat') out.wechat = true
     if (type === 'alipay') out.alipay = true
+    if (type === 'balance' && 'balance' in out) out.balance = true
   }
   return out
 }
@@ -101,7 +121,8 @@ export async function buildPayList(enabled: EnabledTypes): Promise<PayMethod[]> 
   } catch {
     providers = []
   }
-  const list: PayMethod[] = []
+  // the balance needs no phone provider
+  const list: PayMethod[] = enabled.balance ? [{ ...BALANCE_ENTRY }] : []
   for (const p of providers) {
     if (p === 'wxpay' && enabled.wechat && !list.some((e) => e.type === 'wechat')) list.push({ ...WECHAT_ENTRY })
     if (p === 'alipay' && enabled.alipay && !list.some((e) => e.type === 'alipay')) list.push({ ...ALIPAY_ENTRY })
@@ -146,6 +167,8 @@ export interface PayRun<U extends PostPath> {
   data: RequestOptions<U>['data']
   entry: PayMethod
   loadingTip?: string
+  /** the failure dialog's text from the phone's reason; "支付失败!" without it */
+  failText?: (errMsg: string) => string
 }
 
 /**
@@ -154,7 +177,8 @@ export interface PayRun<U extends PostPath> {
  */
 export function payWith<U extends PostPath>(run: PayRun<U>): Promise<PayOutcome> {
   const provider = PROVIDER_OF[run.entry.type]
-  if (run.entry.method !== 'app' || !provider) {
+  const byBalance = run.entry.type === 'balance'
+  if (run.entry.method !== 'app' || (!provider && !byBalance)) {
     showToast({ title: TEXTS.unsupported, icon: 'none' })
     return Promise.resolve('refused')
   }
@@ -169,18 +193,21 @@ export function payWith<U extends PostPath>(run: PayRun<U>): Promise<PayOutcome>
   }).then(async (reply): Promise<PayOutcome> => {
     if (reply === null) return 'refused'
     if (isSettled(reply)) return 'paid'
-    if (!usableOrderInfo(reply)) {
+    if (byBalance || !provider || !usableOrderInfo(reply)) {
       showToast({ title: TEXTS.badReply, icon: 'none' })
       return 'refused'
     }
     let ok = false
+    let errMsg = ''
     try {
-      ok = (await payment().requestPayment({ provider, orderInfo: reply })).ok
+      const result = await payment().requestPayment({ provider, orderInfo: reply })
+      ok = result.ok
+      errMsg = result.errMsg
     } catch {
       ok = false
     }
     if (ok) return 'paid'
-    void showModal({ content: TEXTS.failed, showCancel: false })
+    void showModal({ content: run.failText ? run.failText(errMsg) : TEXTS.failed, showCancel: false })
     return 'failed'
   })
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useScreen } from '@/test/screen'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
@@ -88,9 +88,9 @@ describe('reviews screen', () => {
     expect(first.images).toHaveLength(5)
     page().querySelectorAll<HTMLElement>('.goods-review')[0]!.querySelectorAll<HTMLElement>('.picture')[2]!.click()
     await h.flush()
-    await new Promise((r) => setTimeout(r, 50))
+    // the preview's chunk loads on first use
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')).not.toBeNull())
     const preview = document.querySelector('.van-image-preview')!
-    expect(preview).not.toBeNull()
     // the preview draws the pictures near the one shown
     const srcs = [...preview.querySelectorAll('img')].map((i) => i.getAttribute('src'))
     const sized = first.images.map((p) => oss(p, 500, 0))

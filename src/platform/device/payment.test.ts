@@ -9,7 +9,7 @@ const INFO = 'standin_trade_no=T1&total_amount=10.75&subject=%E5%B2%9A%E8%88%9F%
 function notifications(answer: { code: number } = { code: 1 }) {
   const got: unknown[] = []
   server.use(
-    http.post('*/standin-pay/notify', async ({ request }) => {
+    http.post('*/standin-pay/confirm', async ({ request }) => {
       got.push(await request.json())
       return HttpResponse.json({ ...answer, msg: '', data: null })
     }),

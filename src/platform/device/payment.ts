@@ -37,12 +37,12 @@ export const PAY_CANCEL = 'requestPayment:fail cancel'
 export const PAY_UNSUPPORTED = 'requestPayment:fail 不支持的支付方式'
 export const PAY_NOTIFY_FAILED = 'requestPayment:fail 支付结果通知失败'
 
-/** Where the stand-in provider reports a completed payment: the stand-in server's own path. */
+/** Where the sheet tells the stand-in's provider that the user confirmed: the stand-in's own path. */
 export function notifyUrl(): string {
-  return `${settings.imgurl.replace(/\/+$/, '')}/standin-pay/notify`
+  return `${settings.imgurl.replace(/\/+$/, '')}/standin-pay/confirm`
 }
 
-/** The stand-in provider's notification of a completed payment; true once the server took it. */
+/** The user's confirmation to the stand-in provider, which charges and notifies the server; true once the server took it. */
 export async function notifyPaid(orderInfo: PaymentRequest['orderInfo']): Promise<boolean> {
   try {
     const res = await fetch(notifyUrl(), {

@@ -3,7 +3,7 @@ import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { scriptedPayment, usePaymentService } from '@/platform/device/payment'
-import { orderState } from '#mock/orders'
+import { trades } from '#mock/trades'
 import { selectPay, worthLookup } from './components/checkout'
 import { WECHAT_ENTRY, ALIPAY_ENTRY } from '@/domain/pay/payment'
 
@@ -194,7 +194,7 @@ describe('paying', () => {
     expect(calls('/offline.order/pay')[0]).toEqual({ shop_id: 1, amount: '100', pay_type: pay, privilege_amount: 0 })
     expect(phone.calls[0]!.provider).toBe(provider)
     expect(h!.navigation.at(-1)?.url).toBe('/pages/page/success?type=pay&order_type=offline')
-    const trade = [...orderState().trades.values()].at(-1)!
+    const trade = [...trades().list.values()].at(-1)!
     expect(trade).toMatchObject({ amount: '90.00', state: 'paid', orderIds: [] })
   })
 

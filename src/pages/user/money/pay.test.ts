@@ -12,6 +12,8 @@ import { getStorageSync } from '@/platform/storage'
 import { findOrder } from '#mock/orders'
 import { findUserById } from '#mock/users'
 import { vouchers } from '#mock/vouchers'
+import { walletState } from '#mock/wallet'
+import { bcsub } from '@/core/decimal'
 import { placeOrders } from '#mock/testing'
 
 const phone = scriptedPayment()
@@ -185,7 +187,7 @@ describe('the payment list', () => {
   it('offers Alipay only when the server enables it; choosing the chosen entry again leaves none', async () => {
     await signedIn()
     await open('token=t&data=[{"order_id":1,"order_no":"A","pay_no":"a","price":"1.00","type":"goods"}]')
-    expect(entries()).toEqual(['wechat', 'alipay'])
+    expect(entries()).toEqual(['balance', 'wechat', 'alipay'])
     expect(q('.pay-item[data-type="wechat"] .mark')!.classList.contains('checked')).toBe(true)
     await h.tap('.pay-item[data-type="alipay"]')
     expect(q('.pay-item[data-type="wechat"] .mark')!.classList.contains('checked')).toBe(false)
@@ -206,6 +208,51 @@ describe('the payment list', () => {
     expect(entries()).toEqual([])
     await h.tap('.pay-btn')
     expect(h.dialogs().at(-1)!.content).toBe('请选择支付方式')
+  })
+})
+
+describe('paying by balance', () => {
+  it.each<[string, string, string]>([
+    ['a balance that covers the amount', '200.00', '可用余额 ￥200.00'],
+    ['exactly the amount', '104.90', '可用余额 ￥104.90'],
+    ['a balance one cent short', '104.89', '余额不足，可用余额 ￥104.89'],
+  ])('%s reads as it is', async (_name, money, line) => {
+    await signedIn()
+    const created = await createOrders([TEE, APPLE])
+    walletState()
+    findUserById(1)!.money = money
+    await openWith(created)
+    expect(text('.pay-item[data-type="balance"] .describe')).toBe(line)
+  })
+
+  it('pays without the phone, lowers the store’s balance by the amount and moves the badges', async () => {
+    await signedIn()
+    const created = await createOrders([TEE])
+    await openWith(created)
+    const before = String(useUserStore().money)
+    useStatisticsStore().setOrder({ pay: 1, delive: 0 })
+    await h!.tap('.pay-item[data-type="balance"]')
+    await h!.tap('.pay-btn')
+    expect(phone.calls).toEqual([])
+    expect(payments.map((p) => p.type)).toEqual(['balance'])
+    expect(useUserStore().money).toBe(bcsub(before, created.list[0].price))
+    expect(String(useUserStore().money)).toBe(String(Number(findUserById(1)!.money)))
+    expect(h!.path()).toBe('/pages/page/success')
+    expect(useStatisticsStore().order).toMatchObject({ pay: 0, delive: 1 })
+  })
+
+  it('a balance too small is refused by the server and the store keeps its balance', async () => {
+    await signedIn()
+    const created = await createOrders([TEE])
+    walletState()
+    findUserById(1)!.money = '1.00'
+    await openWith(created)
+    await h!.tap('.pay-item[data-type="balance"]')
+    await h!.tap('.pay-btn')
+    expect(h!.toasts()).toContain('余额不足')
+    expect(String(useUserStore().money)).toBe('1.00')
+    expect((q('.pay-btn') as HTMLButtonElement).disabled).toBe(false)
+    expect(findOrder(1, created.list[0].order_id)!.state).toBe(1)
   })
 })
 
