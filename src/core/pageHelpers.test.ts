@@ -92,7 +92,7 @@ describe('page helpers', { timeout: 20_000 }, () => {
     ['onFind', () => onFind({ id: 5, type: 'want' })],
     ['onDetails', () => onDetails(31, '平台公告')],
   ])('%s opens once for a quick double tap, and again after', async (_name, open) => {
-    h = await mountRoute('/pages/index')
+    await h.mount('/pages/index')
     const before = stack.length
     await Promise.all([open(), open()])
     await h.flush()
