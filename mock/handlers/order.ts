@@ -132,7 +132,7 @@ function fixed(v: number | string): string {
   return new Big(v).toFixed(2)
 }
 
-function ownAddress(userId: number, id: unknown): MockAddress {
+export function ownAddress(userId: number, id: unknown): MockAddress {
   const n = int(id, TEXTS.noAddress, 1)
   const a = addresses().list.find((x) => x.id === n && x.userId === userId)
   if (!a) refuse(TEXTS.noAddress)
@@ -140,7 +140,7 @@ function ownAddress(userId: number, id: unknown): MockAddress {
 }
 
 /** A held, unused coupon of the user: by the held coupon's own id, or by the coupon's id as the query lists it. */
-function heldCoupon(user: MockUser, id: number): { heldId: number; coupon: SeedCoupon } {
+export function heldCoupon(user: MockUser, id: number): { heldId: number; coupon: SeedCoupon } {
   const state = coupons()
   const used = orderState().usedCoupons
   const own = state.held.filter((h) => h.user_id === user.id)
@@ -163,7 +163,7 @@ interface PlannedOrder {
   voucherOff: string
 }
 
-function optionalRemarks(v: unknown): string {
+export function optionalRemarks(v: unknown): string {
   if (v === undefined || v === null) return ''
   if (typeof v !== 'string') refuse(TEXTS.remarks)
   const s = v.trim()
@@ -182,7 +182,7 @@ function orderNo(id: number, at: number): string {
 }
 
 /** Shares `total` over the lines in proportion to their amounts; the last line takes the rest. */
-function shares(total: string, weights: string[]): string[] {
+export function shares(total: string, weights: string[]): string[] {
   const sum = weights.reduce<number>((s, w) => bcadd(s, w), 0)
   let left = new Big(total)
   return weights.map((w, i) => {
