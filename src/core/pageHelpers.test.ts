@@ -45,6 +45,7 @@ const beneath: Record<string, string[]> = {
   // screens that load from the server on opening: the helpers only need them reached
   '/pages/user/order/details': [],
   '/pages/user/order/logistics': [],
+  '/pages/notice/chat': [],
 }
 vi.mock('@/routes', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/routes')>()

@@ -6,7 +6,8 @@ import type { Api } from '@/types/api'
 import type { PagedList } from '@/types/records'
 
 /** kind of the reported thing: 1 goods, 3 group-buy goods */
-export type ComplaintType = 1 | 3
+/** 1 goods, 2 a shop (from the shop chat), 3 group-buy goods */
+export type ComplaintType = 1 | 2 | 3
 
 export interface FeedbackRow {
   id: number
@@ -35,6 +36,8 @@ export interface ComplaintRow {
   type: ComplaintType
   goods?: ReportedGoods | null
   groups?: ReportedGoods | null
+  /** the reported shop (type 2) */
+  shop_id?: number
   reason_text: string
   content: string
   images: string[]

@@ -3,5 +3,5 @@ export const COMPLAINT_REASONS = ['商品涉嫌假冒伪劣', '商品描述与�
 
 /** the word for the reported kind, in the form's captions */
 export function typeNameOf(type: number): string {
-  return type === 3 ? '拼团商品' : '商品'
+  return type === 3 ? '拼团商品' : type === 2 ? '店铺' : '商品'
 }

@@ -55,7 +55,8 @@ describe('help centre', () => {
     await h.tap('.hotline')
     expect(phone.dialled).toEqual(['4008208820', '4008208820'])
     await h.tap('.chat')
-    expect(h.path()).toBe('/pages/user/service')
+    // the assistant chat itself then takes a signed-out user on to sign-in
+    expect(h.navigation.map((n) => n.url)).toContain('/pages/user/service')
   })
 
   it('shows the empty state and no bar while the first page is out and when there are no articles', async () => {
