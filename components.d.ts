@@ -24,6 +24,7 @@ declare module 'vue' {
     QorvCouponRow: typeof import('./src/components/qorv-coupon-row.vue')['default']
     QorvDirect: typeof import('./src/components/qorv-direct.vue')['default']
     QorvEmpty: typeof import('./src/components/qorv-empty.vue')['default']
+    QorvHomeGoods: typeof import('./src/components/home/qorv-home-goods.vue')['default']
     QorvHomeSwipe: typeof import('./src/components/home/qorv-home-swipe.vue')['default']
     QorvHomeUpdate: typeof import('./src/components/home/qorv-home-update.vue')['default']
     QorvIcon: typeof import('./src/components/qorv-icon.vue')['default']

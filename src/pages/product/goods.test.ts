@@ -153,6 +153,16 @@ describe('opened from a tapped card', () => {
 })
 
 describe('choosing on the goods screen', () => {
+  it.each([
+    ['with variants names the axes', 101, '.qorv-sku-row', '请选择：颜色-尺码'],
+    ['without variants asks nothing', 103, '.plain-row', null],
+  ])('the choice popup of goods %s', async (_n, id, row, picked) => {
+    await open(`/pages/product/goods?id=${id}`)
+    await h.tap(row)
+    expect(h.page().querySelector('.qorv-sku-popup')).not.toBeNull()
+    expect(page().querySelector('.qorv-sku-popup .picked')?.textContent?.trim() ?? null).toBe(picked)
+  })
+
   it('greys the missing (白, S), resolves a full choice with its live stock, and un-chooses', async () => {
     server.use(http.get('*/api/qorvmart/product/stock', () => HttpResponse.json({ code: 1, msg: '', data: 17 })))
     await open('/pages/product/goods?id=101')
