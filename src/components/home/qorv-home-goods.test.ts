@@ -13,8 +13,10 @@ describe('the home feed cards', () => {
     const w = mount(QorvHomeGoods, { props: { dataList: CARDS as never } })
     await w.findAll('.card')[1]!.trigger('click')
     expect(w.emitted('goods')).toEqual([[102]])
-    const { peek } = takeGoods({ id: '102' })
+    const { peek, reply } = takeGoods({ id: '102' })
     expect(peek).toEqual({ title: '云南高山蓝莓', price: '29.90', image: '/uploads/goods/102/1.jpg' })
+    // the goods call left at the tap
+    expect((await reply)?.id).toBe(102)
   })
 
   it('survives a feed that is not a list', () => {
