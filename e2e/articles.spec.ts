@@ -45,13 +45,12 @@ test.describe('articles', () => {
     expect(await topPage(page).locator('.content').evaluate((el) => getComputedStyle(el).paddingLeft)).toBe('0px')
   })
 
-  test('the viewer bar ends and hides after a failed call, leaving the page empty', async ({ page }) => {
+  test('the viewer bar stops after a failed call and the viewer offers to load again', async ({ page }) => {
     await page.route('**/api/qorvmart/article/details**', (r) => r.fulfill({ status: 502, body: 'bad gateway' }))
     await openRoute(page, '/pages/article/details?id=101&title=春季')
     const viewer = topPage(page)
-    await expect(viewer.locator('.progress')).toBeVisible()
+    await expect(viewer.locator('.qorv-retry')).toBeVisible()
     await expect(viewer.locator('.progress')).toHaveCount(0, { timeout: 7000 })
-    await expect(viewer.locator('.content')).toHaveText('')
     await expect(viewer.locator('.nav-title')).toHaveText('春季')
   })
 

@@ -17,7 +17,7 @@ const CASES: { name: string; route: string; path: string; retry: string; reached
   { name: 'advert', route: '/pages/article/advert?id=2', path: '/qorvmart/article/adDetails', retry: '.qorv-retry .retry-again', reached: '.advert .text' },
   { name: 'address-book', route: '/pages/user/address/address', path: '/qorvmart/address/getaddress', retry: '.qorv-load-more[data-status="error"]', reached: '.row' },
   // reaching the bottom asks again by itself
-  { name: 'home-feed', route: '/pages/index', path: '/index/goods_list', retry: '.qorv-load-more[data-status="error"]', reached: '.qorv-product .card', scroll: true },
+  { name: 'home-feed', route: '/pages/index', path: '/index/goods_list', retry: '.qorv-load-more[data-status="error"]', reached: '.home-goods .card', scroll: true },
   { name: 'my-reviews', route: '/pages/user/comment/comment', path: '/qorvmart/user/comment', retry: '.qorv-retry .retry-again', reached: '.my-review, .qorv-empty' },
 ]
 
