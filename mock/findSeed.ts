@@ -1,10 +1,9 @@
 /**
  * The community of the stand-in: posts of every kind and review state by shops and members,
- * tied to the catalogue's goods, with comments. Likes live in the shared like slice and
- * follows in the shops' follower sets, so the toggle of every screen moves the same records.
+ * tied to the catalogue's goods, with comments and likes. Follows live in the shops' follower
+ * sets, so the toggle of every screen moves the same records.
  */
 import { defineSlice, pick } from './state'
-import { likeable } from './handlers/shop'
 
 export interface SeedPost {
   id: number
@@ -72,6 +71,19 @@ const ROWS: Row[] = [
 // the first moment of the seed's clock: posts are a few hours to a few weeks old
 const EPOCH = 1767139200
 
+/** Posts that can be liked, by id: their like count and who liked them. */
+export const likeable = defineSlice('likes', (rng) => {
+  const likes = new Map<number, { likes: number; likedBy: Set<number> }>()
+  ROWS.forEach((_, i) => likes.set(i + 1, { likes: pick(rng, 0, 300), likedBy: new Set() }))
+  // the demo user likes two posts
+  for (const id of [1, 3]) {
+    const l = likes.get(id)!
+    l.likedBy.add(1)
+    l.likes += 1
+  }
+  return likes
+})
+
 export const findState = defineSlice('find', (rng) => {
   const posts: SeedPost[] = ROWS.map(([type, user_no, content, goods_ids, n, state], i) => {
     const id = i + 1
@@ -88,14 +100,6 @@ export const findState = defineSlice('find', (rng) => {
       views: pick(rng, 10, 5000),
     }
   })
-  const likes = likeable()
-  for (const p of posts) if (!likes.has(p.id)) likes.set(p.id, { likes: pick(rng, 0, 300), likedBy: new Set() })
-  // the demo user likes two posts
-  for (const id of [1, 3]) {
-    const l = likes.get(id)!
-    l.likedBy.add(1)
-    l.likes += 1
-  }
   const LINES = ['看起来不错！', '求链接～', '已下单，期待', '同款get', '颜色好好看', '真的有这么好吃吗', '收藏了']
   const comments: SeedComment[] = []
   let next = 1
