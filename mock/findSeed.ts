@@ -16,6 +16,8 @@ export interface SeedPost {
   goods_ids: number[]
   /** the author's account number */
   user_no: string
+  /** a live notice: its live */
+  live_id?: number
   createtime: number
   views: number
 }
@@ -64,9 +66,13 @@ const ROWS: Row[] = [
   ['show', 'U10001', '<p>这篇因为违规被拦下</p>', [107], 1, 'hazard'],
   ['video', 'U10001', '正在转码的视频', [104], 1, 'transcoding'],
   ['want', 'S10001', '<p>旗舰店年末清单，一篇看全。</p>', [101, 104, 105, 107], 4],
-  ['live', 'S10002', '<p>今晚八点 果园直播</p>', [102], 1],
+  ['live', 'S10002', '<p>果园直播进行中，现摘现发</p>', [102], 1],
   ['want', 'U10003', '<p>周末的早餐：苹果切片配酸奶</p>', [102], 2],
+  ['live', 'S10003', '<p>家居好物分享，回看生成中</p>', [103], 1],
 ]
+
+/** The live each shop's live notice points at. */
+const LIVE_OF: Record<string, number> = { S10002: 1, S10003: 3 }
 
 // the first moment of the seed's clock: posts are a few hours to a few weeks old
 const EPOCH = 1767139200
@@ -96,6 +102,7 @@ export const findState = defineSlice('find', (rng) => {
       ...(type === 'video' ? { video: { cover: `/uploads/find/${id}/cover.jpg`, file: `${id}.webm` } } : {}),
       goods_ids,
       user_no,
+      ...(type === 'live' ? { live_id: LIVE_OF[user_no] } : {}),
       createtime: EPOCH - i * DAY * 0.7 - pick(rng, 0, 3600),
       views: pick(rng, 10, 5000),
     }
@@ -110,3 +117,41 @@ export const findState = defineSlice('find', (rng) => {
   }
   return { posts, comments, nextPost: posts.length + 1, nextComment: next }
 })
+
+/** The background themes of the creator homes. */
+export const THEMES = [
+  { id: 1, name: '暖阳', image: '/uploads/find/theme/1.jpg', color: '#e9dacd' },
+  { id: 2, name: '海岛', image: '/uploads/find/theme/2.jpg', color: '#9fd3e6' },
+  { id: 3, name: '森林', image: '/uploads/find/theme/3.jpg', color: '#a7cf9b' },
+  { id: 4, name: '晚霞', image: '/uploads/find/theme/4.jpg', color: '#f3b6a0' },
+  { id: 5, name: '夜空', image: '/uploads/find/theme/5.jpg', color: '#5b6b8c' },
+]
+
+export interface SeedLive {
+  id: number
+  /** the shop broadcasting */
+  shop_id: number
+  title: string
+  cover: string
+  /** on air, or ended */
+  state: 'live' | 'end'
+  likes: number
+  views: number
+  goods_ids: number[]
+}
+
+/** What the creator homes and the live side hold beyond the posts. */
+export const findExtras = defineSlice('find-extras', () => ({
+  /** an account's chosen theme, by account number */
+  themes: new Map<string, { image: string; color: string }>([['S10002', { image: THEMES[1]!.image, color: THEMES[1]!.color }]]),
+  lives: [
+    { id: 1, shop_id: 2, title: '果园直播：现摘现发', cover: '/uploads/find/live/1.jpg', state: 'live', likes: 1280, views: 5321, goods_ids: [102, 106] },
+    { id: 2, shop_id: 1, title: '旗舰店年末特卖', cover: '/uploads/find/live/2.jpg', state: 'end', likes: 0, views: 0, goods_ids: [] },
+    { id: 3, shop_id: 3, title: '家居好物分享', cover: '/uploads/find/live/3.jpg', state: 'end', likes: 856, views: 3102, goods_ids: [103, 108] },
+  ] as SeedLive[],
+  /** videos announced by an upload proof, by id: their owner and whether their transfer arrived */
+  videos: new Map<string, { userId: number; name: string; arrived: boolean }>(),
+  nextVideo: 1,
+  /** how the video storage answers a transfer: "ok", "fail" (HTTP 500) or "stall" (never) */
+  storage: 'ok' as 'ok' | 'fail' | 'stall',
+}))

@@ -9,10 +9,13 @@ const ids = (r: { data: { data: { id: number }[] } }) => r.data.data.map((p) => 
 describe('the stand-in community', () => {
   it('feeds published posts only, newest first; the follow feed is the followed accounts’ posts', async () => {
     const feed = await list({ type: 'recommend' })
-    expect(feed.data.total).toBe(18)
-    expect(feed.data.data.every((p: { state: string; type: string }) => p.state === 'normal' && p.type !== 'live')).toBe(true)
+    expect(feed.data.total).toBe(20)
+    expect(feed.data.data.every((p: { state: string }) => p.state === 'normal')).toBe(true)
     expect(ids(await list({ type: 'follow' }))).toEqual([])
-    expect(ids(await list({ type: 'follow' }, await signIn()))).toEqual([1, 6, 12])
+    const follow = await list({ type: 'follow' }, await signIn())
+    expect(ids(follow)).toEqual([1, 6, 12, 21])
+    // a live notice names its live
+    expect(follow.data.data[3]).toMatchObject({ type: 'live', live_id: 1 })
   })
 
   it('shows a post under review to its author alone, in its works and by its id', async () => {

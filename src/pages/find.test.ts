@@ -105,7 +105,11 @@ describe('the discover feed', () => {
     await h.flush()
     expect(feeds().map((p) => p.get('type'))).toEqual(['recommend', 'follow'])
     // the demo user follows the fruit shop
-    expect(cards().sort((a, b) => a - b)).toEqual([1, 6, 12])
+    expect(cards().sort((a, b) => a - b)).toEqual([1, 6, 12, 21])
+    // the live notice opens its live room
+    q('.card[data-post="21"]')!.click()
+    await h.flush()
+    expect(h.navigation.at(-1)).toMatchObject({ url: '/pages/apps/find/details/live?id=1' })
   })
 
   it('a like on a card moves its count', async () => {

@@ -1,14 +1,29 @@
 // Server paths and verbs of the community: posts, follows, publishing and live.
 import { reactive } from 'vue'
 import type { Api } from '@/types/api'
-import type { PagedList } from '@/types/records'
+import type { PagedList, VideoProof } from '@/types/records'
 import type { ListSource } from '@/core/lists'
 import { askGet, askPost } from '@/domain/call'
 import { followState, SIGN_IN, stepCount, type FollowState } from '@/core/follow'
 import { qorvmart } from '@/core/qorvmart'
 import { useUserStore } from '@/store/user'
 import { useStatisticsStore } from '@/store/statistics'
-import type { CommentList, FindComment, FindPost, FindUser, Followable, Likeable, PostGoods } from './records'
+import type { NoData } from '@/types/api'
+import type {
+  CommentList,
+  EndedLive,
+  FindComment,
+  FindPost,
+  FindProfile,
+  FindTheme,
+  FindUser,
+  Followable,
+  Likeable,
+  LiveRoom,
+  PostDraft,
+  PostGoods,
+  ThemeCentre,
+} from './records'
 import type { ListType, RelationType } from './rules'
 
 type Id = number | string
@@ -26,6 +41,20 @@ export interface FindApi {
   '/qorvmart/find/comments/add': Api<'POST', { id: Id; content: string }, FindComment>
   /** the accounts an account follows, or its fans */
   '/qorvmart/find/user/getList': Api<'POST', { id: string; type: RelationType; page: number }, PagedList<FindUser>>
+  /** an account by its number; without one, the viewer's own */
+  '/qorvmart/find/user/userInfo': Api<'POST', { id: string | null; [key: string]: unknown }, FindProfile>
+  '/qorvmart/find/find/delData': Api<'POST', { id: Id }, null>
+  /** a theme of the list ({url, color}) or an uploaded picture ({url, type "upload"}) */
+  '/qorvmart/find/user/editTheme': Api<'POST', { url: string; color?: string; type?: 'upload' }, { image: string; color: string }>
+  '/qorvmart/find/user/getTheme': Api<'POST', NoData, ThemeCentre>
+  '/qorvmart/find/find/addData': Api<'POST', PostDraft, null>
+  /** the goods the user bought, for tying them to a post */
+  '/qorvmart/order/getBuyList': Api<'GET', { page: number }, PagedList<PostGoods>>
+  '/qorvmart/live/endLive': Api<'GET', { id: Id }, EndedLive>
+  /** a live room: its stream, shop, likes and goods (ours) */
+  '/qorvmart/live/getLive': Api<'GET', { id: Id }, LiveRoom>
+  /** a like sent to a live room (ours); the reply is the room's like count */
+  '/qorvmart/live/like': Api<'POST', { id: Id }, { likes: number }>
 }
 
 // ---- reading replies ----
@@ -69,6 +98,7 @@ export function readPost(v: unknown): FindPost | null {
     shop,
     isFollow: flag(v.isFollow),
     current: num(v.current),
+    ...(v.live_id ? { live_id: num(v.live_id) } : {}),
   }
 }
 
@@ -91,6 +121,53 @@ export function readAccount(v: unknown): FindUser | null {
     praised: num(v.praised),
     ...(v.image !== undefined ? { image: str(v.image) } : {}),
     ...(v.color !== undefined ? { color: str(v.color) } : {}),
+  }
+}
+
+function readProfile(v: unknown): FindProfile | null {
+  const card = readAccount(v)
+  if (!card || !isRecord(v)) return null
+  return { ...card, color: str(v.color) || DEFAULT_COLOR, image: str(v.image), isVideo: !!v.isVideo, isLive: !!v.isLive }
+}
+
+/** The theme colour of an account that chose none. */
+export const DEFAULT_COLOR = '#e9dacd'
+
+function readTheme(v: unknown): FindTheme | null {
+  if (!isRecord(v) || !str(v.image)) return null
+  return { id: num(v.id), name: str(v.name), image: str(v.image), color: str(v.color) || DEFAULT_COLOR }
+}
+
+function readThemeCentre(v: unknown): ThemeCentre | null {
+  if (!isRecord(v)) return null
+  return {
+    user_no: str(v.user_no),
+    user: person(v.user),
+    color: str(v.color) || DEFAULT_COLOR,
+    image: str(v.image),
+    list: Array.isArray(v.list) ? v.list.map(readTheme).filter((t): t is FindTheme => !!t) : [],
+  }
+}
+
+function readEndedLive(v: unknown): EndedLive | null {
+  if (!isRecord(v)) return null
+  const shop = isRecord(v.shop) ? { avatar: str(v.shop.avatar), shopname: str(v.shop.shopname) } : null
+  return { image: str(v.image), shop, like: num(v.like), views: num(v.views), goodsnum: num(v.goodsnum) }
+}
+
+function readLive(v: unknown): LiveRoom | null {
+  if (!isRecord(v) || v.id === undefined) return null
+  const shop = isRecord(v.shop) ? { id: num(v.shop.id), avatar: str(v.shop.avatar), shopname: str(v.shop.shopname) } : null
+  return {
+    id: num(v.id),
+    title: str(v.title),
+    state: v.state === 'end' ? 'end' : 'live',
+    cover: str(v.cover),
+    play_url: str(v.play_url),
+    shop,
+    likes: num(v.likes),
+    views: num(v.views),
+    goods: Array.isArray(v.goods) ? v.goods.map(readGoods).filter((g): g is PostGoods => !!g) : [],
   }
 }
 
@@ -117,6 +194,13 @@ export const postsSource: ListSource<FindPost, PagedList<FindPost | FindUser>> =
   url: '/qorvmart/find/find/getList',
   method: 'get',
   rows: rowsOf(readPost),
+}
+
+/** The goods the user bought, offered to tie to a post. */
+export const boughtSource: ListSource<PostGoods> = {
+  url: '/qorvmart/order/getBuyList',
+  method: 'get',
+  rows: rowsOf(readGoods),
 }
 
 /** The follow and fans lists of an account. */
@@ -188,4 +272,61 @@ export async function toggleFollow(account: Followable, fail?: () => void): Prom
   if (account.shop) useStatisticsStore().step('dynamic', 'concern', state === 1 ? 1 : -1)
   account.isFollow = state
   return state
+}
+
+/** The account of a creator home: the query as received when it names one, else the viewer's own. */
+export function loadProfile(query: Record<string, unknown>): Promise<FindProfile | null> {
+  const data = query.id ? { ...query, id: String(query.id) } : { id: null }
+  return askPost('/qorvmart/find/user/userInfo', data, readProfile)
+}
+
+/** Deletes one's own post; any success reply means it is gone. */
+export function deletePost(id: Id): Promise<true | null> {
+  return askPost('/qorvmart/find/find/delData', { id }, () => true, { loadingTip: '删除作品中' })
+}
+
+export function loadThemes(): Promise<ThemeCentre | null> {
+  return askPost('/qorvmart/find/user/getTheme', undefined, readThemeCentre)
+}
+
+/** Saves a theme; the reply is the saved look. */
+export function saveTheme(theme: { url: string; color?: string; type?: 'upload' }): Promise<{ image: string; color: string } | null> {
+  return askPost('/qorvmart/find/user/editTheme', theme, (v) => (isRecord(v) ? { image: str(v.image), color: str(v.color) || DEFAULT_COLOR } : null), {
+    loadingTip: '更改主题中...',
+  })
+}
+
+export function publishPost(draft: PostDraft): Promise<true | null> {
+  return askPost('/qorvmart/find/find/addData', draft, () => true, { loadingTip: '发布中...' })
+}
+
+export function loadEndedLive(id: Id): Promise<EndedLive | null> {
+  return askGet('/qorvmart/live/endLive', { id }, readEndedLive)
+}
+
+export function loadLive(id: Id): Promise<LiveRoom | null> {
+  return askGet('/qorvmart/live/getLive', { id }, readLive)
+}
+
+/** A like sent to a live room; the room's count comes back. */
+export async function likeLive(room: LiveRoom): Promise<boolean> {
+  if (!signedIn()) return false
+  const likes = await askPost('/qorvmart/live/like', { id: room.id }, (v) => (isRecord(v) && v.likes !== undefined ? num(v.likes) : null))
+  if (likes === null) return false
+  room.likes = likes
+  return true
+}
+
+/** Where and how to send a picked video (the video storage the server names). */
+export function askVideoProof(name: string): Promise<VideoProof | null> {
+  return askGet('/qorvmart/video/getUploadProof', { name }, (v) =>
+    isRecord(v) && str(v.ossUrl) && str(v.videoId)
+      ? {
+          ossUrl: str(v.ossUrl),
+          file: str(v.file) || 'file',
+          formData: isRecord(v.formData) ? Object.fromEntries(Object.entries(v.formData).map(([k, x]) => [k, str(x)])) : {},
+          videoId: str(v.videoId),
+        }
+      : null,
+  )
 }

@@ -46,6 +46,8 @@ export interface FindPost {
   isFollow: number
   /** the picture a slider shows, from 0 */
   current: number
+  /** a live notice: the live it announces */
+  live_id?: number
 }
 
 /** One comment on a post. */
@@ -74,4 +76,59 @@ export interface Likeable {
   id: number
   likes: number
   isLike: number
+}
+
+/** The account a creator home shows: the card with its theme and publishing rights. */
+export interface FindProfile extends FindUser {
+  color: string
+  image: string
+  isVideo: boolean
+  isLive: boolean
+}
+
+/** A background theme of the theme centre. */
+export interface FindTheme {
+  id: number
+  name: string
+  image: string
+  color: string
+}
+
+export interface ThemeCentre {
+  user_no: string
+  user: { avatar: string; nickname: string }
+  color: string
+  image: string
+  list: FindTheme[]
+}
+
+/** What publishing sends. */
+export interface PostDraft {
+  type: string | null
+  content: string
+  goods_ids: number[]
+  video_id: string | null
+  images: string[]
+}
+
+/** The summary of a finished live. */
+export interface EndedLive {
+  image: string
+  shop: { avatar: string; shopname: string } | null
+  like: number
+  views: number
+  goodsnum: number
+}
+
+/** A live room: the stream the server names, its shop, likes and goods. */
+export interface LiveRoom {
+  id: number
+  title: string
+  state: 'live' | 'end'
+  cover: string
+  play_url: string
+  shop: { id: number; avatar: string; shopname: string } | null
+  likes: number
+  views: number
+  goods: PostGoods[]
 }

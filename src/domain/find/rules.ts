@@ -83,3 +83,28 @@ export type RelationType = (typeof RELATION_TYPES)[number]
 export const COMMENT_MAX = 200
 /** A search text is at most this long. */
 export const SEARCH_MAX = 50
+
+export interface PublishEntry {
+  label: string
+  url: string
+}
+
+const WANT: PublishEntry = { label: '发布种草', url: '/pages/apps/find/user/add?type=want' }
+const VIDEO: PublishEntry = { label: '发布短视频', url: '/pages/apps/find/user/add?type=video' }
+const LIVE: PublishEntry = { label: '商家直播', url: '/pages/shop/live/live' }
+
+/** The creator home's publish menu: picture notes always, videos with the right, live for a shop with it. */
+export function publishEntries(hasShop: boolean, isVideo: boolean, isLive: boolean): PublishEntry[] {
+  return [WANT, ...(isVideo ? [VIDEO] : []), ...(hasShop && isLive ? [LIVE] : [])]
+}
+
+/** The label of a shop on the creator home: its own shop, else by its kind. */
+export function shopLabel(shop: { isself?: number; state?: number }): string {
+  if (Number(shop.isself) === 1) return '自营店'
+  return ({ 0: '个人店', 1: '企业店', 2: '旗舰店' } as Record<number, string>)[Number(shop.state)] ?? ''
+}
+
+/** The link a creator home shares: a "user" code naming the account by its number. */
+export function accountLink(domain: string, userNo: string): string {
+  return `${domain.replace(/\/+$/, '')}/pages/apps/find/user?QRtype=user&id=${encodeURIComponent(userNo)}`
+}
