@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { closedPostText, formatHtml, stateLook, typeStyle } from './rules'
+import { accountLink, closedPostText, formatHtml, publishEntries, shopLabel, stateLook, typeStyle } from './rules'
 
 describe('the plain summary of a post body', () => {
   it.each([
@@ -45,5 +45,35 @@ describe('the kind badge', () => {
     ['constructor', ''],
   ])('%s is styled %j', (type, style) => {
     expect(typeStyle(type)).toBe(style)
+  })
+})
+
+describe('the creator home', () => {
+  it.each([
+    [true, true, true, ['发布种草', '发布短视频', '商家直播']],
+    [true, true, false, ['发布种草', '发布短视频']],
+    [true, false, true, ['发布种草', '商家直播']],
+    [true, false, false, ['发布种草']],
+    [false, true, true, ['发布种草', '发布短视频']],
+    [false, false, true, ['发布种草']],
+  ])('shop %s, videos %s, live %s: the publish menu is %j', (shop, video, live, labels) => {
+    const entries = publishEntries(shop, video, live)
+    expect(entries.map((e) => e.label)).toEqual(labels)
+    expect(entries.find((e) => e.label === '商家直播')?.url ?? '/pages/shop/live/live').toBe('/pages/shop/live/live')
+  })
+
+  it.each([
+    [{ isself: 1, state: 0 }, '自营店'],
+    [{ isself: 0, state: 0 }, '个人店'],
+    [{ isself: 0, state: 1 }, '企业店'],
+    [{ isself: 0, state: 2 }, '旗舰店'],
+    [{ isself: 0, state: 7 }, ''],
+  ])('the shop %j is labelled %j', (shop, label) => {
+    expect(shopLabel(shop)).toBe(label)
+  })
+
+  it('shares a "user" code that names the account by its number', () => {
+    expect(accountLink('https://m.lanzhou.test/', 'U10001')).toBe('https://m.lanzhou.test/pages/apps/find/user?QRtype=user&id=U10001')
+    expect(accountLink('https://m.lanzhou.test', 'S&1')).toBe('https://m.lanzhou.test/pages/apps/find/user?QRtype=user&id=S%261')
   })
 })
