@@ -1,6 +1,5 @@
-// Server paths and verbs of the community: posts, follows, publishing and live.
+// Verbs of the community (posts, follows, publishing and live); its paths are in paths.ts.
 import { reactive } from 'vue'
-import type { Api } from '@/types/api'
 import type { PagedList, VideoProof } from '@/types/records'
 import type { ListSource } from '@/core/lists'
 import { askGet, askPost } from '@/domain/call'
@@ -8,7 +7,6 @@ import { followState, SIGN_IN, stepCount, type FollowState } from '@/core/follow
 import { qorvmart } from '@/core/qorvmart'
 import { useUserStore } from '@/store/user'
 import { useStatisticsStore } from '@/store/statistics'
-import type { NoData } from '@/types/api'
 import type {
   CommentList,
   EndedLive,
@@ -24,38 +22,10 @@ import type {
   PostGoods,
   ThemeCentre,
 } from './records'
-import type { ListType, RelationType } from './rules'
 
 type Id = number | string
 
-export interface FindApi {
-  /** posts (or, for `type` "user", accounts) of the feed, an author, an account or a search */
-  '/qorvmart/find/find/getList': Api<
-    'GET',
-    { type?: ListType; user_no?: string; search?: string; find_id?: Id; page: number },
-    PagedList<FindPost | FindUser>
-  >
-  '/qorvmart/find/find/getDetails': Api<'GET', { id: Id }, FindPost>
-  '/qorvmart/find/comments/getList': Api<'GET', { id: Id }, CommentList>
-  /** writes a comment of plain text; the reply is the new comment */
-  '/qorvmart/find/comments/add': Api<'POST', { id: Id; content: string }, FindComment>
-  /** the accounts an account follows, or its fans */
-  '/qorvmart/find/user/getList': Api<'POST', { id: string; type: RelationType; page: number }, PagedList<FindUser>>
-  /** an account by its number; without one, the viewer's own */
-  '/qorvmart/find/user/userInfo': Api<'POST', { id: string | null; [key: string]: unknown }, FindProfile>
-  '/qorvmart/find/find/delData': Api<'POST', { id: Id }, null>
-  /** a theme of the list ({url, color}) or an uploaded picture ({url, type "upload"}) */
-  '/qorvmart/find/user/editTheme': Api<'POST', { url: string; color?: string; type?: 'upload' }, { image: string; color: string }>
-  '/qorvmart/find/user/getTheme': Api<'POST', NoData, ThemeCentre>
-  '/qorvmart/find/find/addData': Api<'POST', PostDraft, null>
-  /** the goods the user bought, for tying them to a post */
-  '/qorvmart/order/getBuyList': Api<'GET', { page: number }, PagedList<PostGoods>>
-  '/qorvmart/live/endLive': Api<'GET', { id: Id }, EndedLive>
-  /** a live room: its stream, shop, likes and goods (ours) */
-  '/qorvmart/live/getLive': Api<'GET', { id: Id }, LiveRoom>
-  /** a like sent to a live room (ours); the reply is the room's like count */
-  '/qorvmart/live/like': Api<'POST', { id: Id }, { likes: number }>
-}
+export type { FindApi } from './paths'
 
 // ---- reading replies ----
 
