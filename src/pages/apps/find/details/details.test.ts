@@ -151,8 +151,9 @@ describe('the comment sheet', () => {
   it('opens on the prompt with the post’s comments, writes one, then reloads the post and the first page', async () => {
     await open('/pages/apps/find/details/details?id=1')
     const rows = h!.vm().list.dataList.length
+    const count = h!.vm().data.comments
     await h!.tap('#main .prompt')
-    expect(sheet()!.querySelector('.title')!.textContent).toBe('全部评论（3）')
+    expect(sheet()!.querySelector('.title')!.textContent).toBe(`全部评论（${count}）`)
     const input = sheet()!.querySelector<HTMLInputElement>('.input')!
     input.value = '看着就好吃'
     input.dispatchEvent(new Event('input'))
@@ -161,7 +162,7 @@ describe('the comment sheet', () => {
     await h!.flush()
     expect(h!.toasts()).toContain('评论成功')
     expect(h!.vm().modalName).toBeNull()
-    expect(h!.vm().data.comments).toBe(4)
+    expect(h!.vm().data.comments).toBe(count + 1)
     // the list starts again from its first page: no post twice
     expect(h!.vm().list.dataList).toHaveLength(rows)
     expect(pages().map((p) => /page=(\d+)/.exec(p)![1])).toEqual(['1', '1'])
