@@ -12,6 +12,9 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     Comhead: typeof import('./src/components/comhead.vue')['default']
+    QorvAddr: typeof import('./src/components/qorv-addr.vue')['default']
+    QorvAddress: typeof import('./src/components/qorv-address.vue')['default']
+    QorvBank: typeof import('./src/components/qorv-bank.vue')['default']
     QorvBuilding: typeof import('./src/components/qorv-building.vue')['default']
     QorvChangePassword: typeof import('./src/components/qorv-change-password.vue')['default']
     QorvClassify: typeof import('./src/components/qorv-classify.vue')['default']
@@ -30,6 +33,7 @@ declare module 'vue' {
     QorvLoadMore: typeof import('./src/components/qorv-load-more.vue')['default']
     QorvMore: typeof import('./src/components/qorv-more.vue')['default']
     QorvNumberBox: typeof import('./src/components/qorv-number-box.vue')['default']
+    QorvPagedList: typeof import('./src/components/qorv-paged-list.vue')['default']
     QorvParse: typeof import('./src/components/qorv-parse.vue')['default']
     QorvProduct: typeof import('./src/components/qorv-product.vue')['default']
     QorvRate: typeof import('./src/components/qorv-rate.vue')['default']

@@ -1,17 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, shot, openRoute, topPage } from './fixtures'
-
-async function signIn(page: Page, request: APIRequestContext) {
-  const reply = await (
-    await request.post('/api/qorvmart/user/login', { data: { account: '13800138000', password: 'qorv2024', client_id: null } })
-  ).json()
-  const { token, ...profile } = reply.data.userinfo
-  await page.goto('/#/pages/index')
-  await page.evaluate((user) => localStorage.setItem('qorvmart:user', JSON.stringify(user)), { ...profile, isLogin: true, token })
-  // the user store reads the saved user at start
-  await page.reload()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index')
-}
+import type { Page } from '@playwright/test'
+import { test, expect, shot, openRoute, topPage, signInAtStart } from './fixtures'
 
 const popup = (page: Page) => topPage(page).locator('.qorv-sku-popup')
 const value = (page: Page, name: string) => popup(page).locator('.value', { hasText: new RegExp(`^\\s*${name}\\s*$`) })
@@ -48,8 +36,9 @@ test('add to cart raises the badge; buy now signed out opens sign-in', async ({ 
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/auth/name')
 })
 
-test('buy now signed in replaces the goods screen by order confirmation with the line', async ({ page, request }) => {
-  await signIn(page, request)
+test('buy now signed in replaces the goods screen by order confirmation with the line', async ({ page }) => {
+  await signInAtStart(page)
+  await openRoute(page, '/pages/index')
   await page.evaluate(() => (window as any).__qorvNav.navigateTo('/pages/product/goods?id=105&type=1'))
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/product/goods')
   await topPage(page).locator('.qorv-sku-row').click()

@@ -1,19 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, shot, openRoute, topPage } from './fixtures'
+import { test, expect, shot, openRoute, topPage, push, signIn } from './fixtures'
 
 // 商家入驻 against the stand-in process: the status screen, a flagship application sent with
 // both pictures, then edited, and the status read again.
 
-const DEMO = { account: '13800138000', password: 'qorv2024' }
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
 )
 
-async function push(page: Page, route: string) {
-  await page.evaluate((r) => (window as any).__qorvNav.navigateTo(r), route)
-  await expect(topPage(page)).toHaveAttribute('data-route', route.split('?')[0]!)
-}
 
 async function uploadInto(page: Page, field: string, name: string) {
   const chooser = page.waitForEvent('filechooser')
@@ -27,8 +22,7 @@ const toast = (page: Page) => page.locator('.van-toast:visible').last()
 
 test('a user applies for a flagship shop, edits the application and sees it under review', async ({ page }) => {
   await openRoute(page, '/pages/index')
-  await page.waitForFunction(() => !!(window as any).__qorv)
-  expect(await page.evaluate(([a, p]) => (window as any).__qorv.login(a, p), [DEMO.account, DEMO.password])).toBe(true)
+  await signIn(page)
 
   await push(page, '/pages/shop/apply/details')
   const status = topPage(page)

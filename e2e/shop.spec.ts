@@ -1,19 +1,7 @@
-import type { Page } from '@playwright/test'
-import { test, expect, shot, openRoute, topPage } from './fixtures'
+import { test, expect, shot, openRoute, topPage, push, signIn } from './fixtures'
 
 // The shop screens against the stand-in process: from a goods screen to its shop, following
 // it, the shop's goods in both list styles, its information and a search within the shop.
-
-const DEMO = { account: '13800138000', password: 'qorv2024' }
-
-async function push(page: Page, route: string) {
-  await page.evaluate((r) => (window as any).__qorvNav.navigateTo(r), route)
-  await expect(topPage(page)).toHaveAttribute('data-route', route.split('?')[0]!)
-}
-
-async function signIn(page: Page) {
-  expect(await page.evaluate(([a, p]) => (window as any).__qorv.login(a, p), [DEMO.account, DEMO.password])).toBe(true)
-}
 
 test('from a goods screen to its shop: follow, the goods in two styles, and the checkout entry', async ({ page }) => {
   await openRoute(page, '/pages/product/goods?id=101')

@@ -5,7 +5,7 @@
  * Bodies are written as the operator's rich editor writes them: pictures in either quote
  * style and letter case, lists, tables, inline styles.
  */
-import type { Advert, Article, ArticleListType } from '@/types/articles'
+import type { Advert, Article, ArticleListType } from '@/domain/article/records'
 import { defineSlice } from './state'
 
 export type StoredArticle = Article & { content: string; kind: ArticleListType }

@@ -4,7 +4,7 @@
  * completion binds it. SMS codes are random, expire, and allow a few wrong tries.
  */
 import { randomBytes, randomInt } from 'node:crypto'
-import type { SmsEvent } from '@/types/api'
+import type { SmsEvent } from '@/domain/account/api'
 import { defineSlice } from './state'
 import { newUserId, onAccountGone, users, type MockUser } from './users'
 

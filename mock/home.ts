@@ -5,7 +5,7 @@
  */
 import { createHash } from 'node:crypto'
 import type { ShopLabel, UpdateInfo } from '@/types/records'
-import type { HomeAd, HomeBanner, HomeCategory, HomeNotice, VipShop } from '@/components/home/home'
+import type { HomeAd, HomeBanner, HomeCategory, HomeNotice, VipShop } from '@/domain/home/api'
 import { defineSlice, type Rng } from './state'
 
 const LABELS = [

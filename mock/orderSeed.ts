@@ -3,8 +3,8 @@
  * the shipped ones. Times count back from the moment the state is seeded, so deadlines and
  * countdowns look the same whenever the stand-in starts.
  */
-import type { OrderGoods } from '@/types/order'
-import type { Logistics, TrackEntry } from '@/types/orderList'
+import type { OrderGoods } from '@/domain/order/api'
+import type { Logistics, TrackEntry } from '@/domain/order/api'
 import { bcadd, bcmul, bcsub } from '@/core/decimal'
 import { findGoods, findShop } from './goods'
 import { defineSlice } from './state'

@@ -4,7 +4,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import dayjs from 'dayjs'
-import type { Order } from '@/types/order'
+import type { Order } from '@/domain/order/api'
 import { defineSlice } from './state'
 import { FIRST_ORDER_ID, seedOrders } from './orderSeed'
 import { SEED_USED_HELD } from './coupons'

@@ -85,9 +85,11 @@ function makeUser(rng: Rng, id: number, mobile: string, password: string, nickna
 
 export const users = defineSlice('users', (rng) => ({
   list: [
-    makeUser(rng, 1, DEMO.account, DEMO.password, '岚舟小客'),
+    // the demo balance is the one its seeded wallet history ends at
+    { ...makeUser(rng, 1, DEMO.account, DEMO.password, '岚舟小客'), money: '1288.50' },
     makeUser(rng, 2, '13900139000', 'qorv2024', '海风与岛'),
-    makeUser(rng, 3, '13700137000', 'qorv2024', '慢慢来'),
+    // a gold member (level 3): may send coins to others
+    { ...makeUser(rng, 3, '13700137000', 'qorv2024', '慢慢来'), level: 3 },
   ],
   sessions: new Map<string, Session>(),
   /** ids are never handed out twice, so a new account never inherits a cancelled one's data */

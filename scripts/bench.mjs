@@ -57,24 +57,41 @@ async function initialBytes(browser) {
   return bodies
 }
 
-async function paint(browser) {
+/** first contentful paint of a page: the home, or a blank page of one line as the floor */
+async function paint(browser, url) {
   const { context, page } = await coldPage(browser)
-  await page.goto(base + '/#/pages/index', { waitUntil: 'load' })
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0)
-  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime)
+  await page.route(base + '/__blank', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><p>岚舟汇</p>' }),
+  )
+  await page.goto(url, { waitUntil: 'load' })
+  const fcp = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const seen = performance.getEntriesByName('first-contentful-paint')[0]
+        if (seen) return resolve(seen.startTime)
+        new PerformanceObserver((list) => resolve(list.getEntriesByName('first-contentful-paint')[0].startTime)).observe({ type: 'paint', buffered: true })
+      }),
+  )
   await context.close()
   return fcp
+}
+
+// watches from inside the page, one check per frame, so no debugging round trips add to the time
+const FIRST_CARD_WATCH = () => {
+  const check = () => {
+    if (document.querySelector('.qorv-page[data-route="/pages/index"] .qorv-product .card')) window.__firstCard = performance.now()
+    else requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
 }
 
 /** ms from navigation start until the home feed's first goods card is on screen */
 async function homeFirstCard(browser) {
   const { context, page } = await coldPage(browser)
+  await page.addInitScript(FIRST_CARD_WATCH)
   await page.goto(base + '/#/pages/index', { waitUntil: 'commit' })
-  await page.waitForFunction(() => document.querySelector('.qorv-page[data-route="/pages/index"] .qorv-product .card'), null, {
-    timeout: 30_000,
-    polling: 'raf',
-  })
-  const at = await page.evaluate(() => performance.now())
+  await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30_000, polling: 500 })
+  const at = await page.evaluate(() => window.__firstCard)
   await context.close()
   return at
 }
@@ -99,58 +116,70 @@ async function waterfallDeal(browser, cards = 200) {
   const t0 = await page.evaluate(() => performance.now())
   await page.waitForFunction((n) => Number(document.querySelector('.qorv-product')?.getAttribute('data-placed') || 0) >= n, cards, {
     timeout: cards * 1000,
-    polling: 'raf',
+    polling: 500,
   })
   const t1 = await page.evaluate(() => performance.now())
   await context.close()
   return t1 - t0
 }
 
-/** ms from a tap on a home feed card until the goods screen shows its title */
-async function tapToGoods(browser) {
-  const { context, page } = await coldPage(browser)
-  await page.goto(base + '/#/pages/index', { waitUntil: 'load' })
-  const card = page.locator('.qorv-page[data-route="/pages/index"] .qorv-product .card').first()
-  await card.waitFor({ timeout: 30_000 })
-  const t0 = await page.evaluate(() => performance.now())
-  await card.dispatchEvent('click')
-  await page.waitForFunction(
-    () => {
+/** in the page: taps the first home card and resolves with the ms until the goods title is drawn */
+const TAP_AND_TIME = () =>
+  new Promise((resolve) => {
+    const card = document.querySelector('.qorv-page[data-route="/pages/index"] .qorv-product .card')
+    const drawn = () => {
       const goods = document.querySelector('.qorv-page[data-route="/pages/product/goods"]')
       return goods && getComputedStyle(goods).display !== 'none' && /\S/.test(goods.querySelector('.title')?.textContent ?? '')
-    },
-    null,
-    { timeout: 30_000, polling: 'raf' },
-  )
-  const t1 = await page.evaluate(() => performance.now())
+    }
+    const t0 = performance.now()
+    const at = { x: 0, y: 0 }
+    const touch = (type) => card.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [new Touch({ identifier: 1, target: card, clientX: at.x, clientY: at.y })] }))
+    touch('touchstart')
+    touch('touchend')
+    card.click()
+    const check = () => (drawn() ? requestAnimationFrame(() => resolve(performance.now() - t0)) : requestAnimationFrame(check))
+    requestAnimationFrame(check)
+  })
+
+/** ms from a tap on a home feed card until the goods screen shows its title, on a settled home */
+async function tapToGoods(browser) {
+  const { context, page } = await coldPage(browser)
+  await page.goto(base + '/#/pages/index', { waitUntil: 'networkidle' })
+  await page.locator('.qorv-page[data-route="/pages/index"] .qorv-product .card').first().waitFor({ timeout: 30_000 })
+  // settled: the idle work after the first paint (prefetches among it) has had its time
+  await page.waitForTimeout(1500)
+  const ms = await page.evaluate(TAP_AND_TIME)
   await context.close()
-  return t1 - t0
+  return ms
 }
 
-/** JS heap after a shopper opened a goods card and went back many times, against the heap before */
-async function heapAfterPushes(browser, times = 30) {
+/** heap, DOM nodes and listeners over many opens and backs of a goods screen */
+async function heapOverPushes(browser, times = 100) {
   const { context, page, cdp } = await coldPage(browser)
   await page.goto(base + '/#/pages/index', { waitUntil: 'networkidle' })
   const card = page.locator('.qorv-page[data-route="/pages/index"] .qorv-product .card').first()
   await card.waitFor({ timeout: 30_000 })
-  const heap = async () => {
+  const sample = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+    return { heap: usedSize, nodes, listeners: jsEventListeners }
   }
-  const before = await heap()
-  for (let i = 0; i < times; i++) {
+  const load = await sample()
+  const at = {}
+  for (let i = 1; i <= times; i++) {
     await card.dispatchEvent('click')
     await page.waitForFunction(() => /\S/.test(document.querySelector('.qorv-page[data-route="/pages/product/goods"] .title')?.textContent ?? ''), null, {
       timeout: 30_000,
+      polling: 200,
     })
     // the browser's back is a back press on the page stack
     await page.goBack({ waitUntil: 'commit' })
     await page.locator('.qorv-page[data-route="/pages/product/goods"]').waitFor({ state: 'detached', timeout: 30_000 })
+    if (i === 10 || i === times) at[i] = await sample()
   }
-  const after = await heap()
-  const pages = await page.evaluate(() => document.querySelectorAll('.qorv-page').length)
   await context.close()
-  return { before, after, pages }
+  return { load, tenth: at[10], last: at[times], times }
 }
 
 await waitForServer()
@@ -158,28 +187,40 @@ const browser = await chromium.launch({
   executablePath: chromiumPath() ?? undefined,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
+const mib = (b) => (b / 1048576).toFixed(2)
+const verdict = (ok) => (ok ? 'within' : 'OVER')
 try {
   const bodies = await initialBytes(browser)
   const total = bodies.reduce((n, b) => n + b.bytes, 0)
-  console.log(`home initial load: ${(total / 1024).toFixed(1)} KB gzip in ${bodies.length} files (budget 80 KB${total > 80 * 1024 ? ': OVER' : ''})`)
+  console.log(`home initial load: ${(total / 1024).toFixed(1)} KB gzip in ${bodies.length} files; budget 80 KB: ${verdict(total <= 80 * 1024)}`)
   for (const b of bodies.sort((a, b) => b.bytes - a.bytes)) console.log(`  ${(b.bytes / 1024).toFixed(1).padStart(6)} KB  ${new URL(b.url).pathname}`)
+  // blank and home alternate, so both meet the same machine
+  const blanks = []
   const fcps = []
-  for (let i = 0; i < runs; i++) fcps.push(await paint(browser))
-  console.log(`home first contentful paint: median ${median(fcps).toFixed(0)} ms of ${runs} cold loads (4× CPU)`)
+  for (let i = 0; i < runs; i++) {
+    blanks.push(await paint(browser, base + '/__blank'))
+    fcps.push(await paint(browser, base + '/#/pages/index'))
+  }
+  const floor = median(blanks)
+  const fcp = median(fcps)
+  console.log(`blank page first contentful paint: median ${floor.toFixed(0)} ms of ${runs} (the floor)`)
+  console.log(`home first contentful paint: median ${fcp.toFixed(0)} ms of ${runs} cold loads, ${(fcp / floor).toFixed(2)} × the floor; budget 3 ×: ${verdict(fcp <= 3 * floor)}`)
   const firstCards = []
   for (let i = 0; i < runs; i++) firstCards.push(await homeFirstCard(browser))
-  console.log(`home feed's first card: median ${median(firstCards).toFixed(0)} ms of ${runs} cold loads (4× CPU)`)
+  const card = median(firstCards)
+  console.log(`home feed's first card: median ${card.toFixed(0)} ms of ${runs} cold loads, ${(card / floor).toFixed(2)} × the floor; budget 600 ms: ${verdict(card <= 600)}`)
   const dealt = await waterfallDeal(browser)
   const pauses = 199 * 180
-  console.log(
-    `goods waterfall: 200 cards dealt in ${(dealt / 1000).toFixed(1)} s (4× CPU); beyond the 180 ms pauses ${((dealt - pauses) / 199).toFixed(1)} ms per card`,
-  )
+  console.log(`goods waterfall: 200 cards dealt in ${(dealt / 1000).toFixed(1)} s; beyond the 180 ms pauses ${((dealt - pauses) / 199).toFixed(1)} ms per card`)
   const taps = []
   for (let i = 0; i < runs; i++) taps.push(await tapToGoods(browser))
-  console.log(`tap on a goods card to the goods screen drawn: median ${median(taps).toFixed(0)} ms of ${runs} (4× CPU)`)
-  const mem = await heapAfterPushes(browser)
+  const tap = median(taps)
+  console.log(`tap on a goods card to the goods screen's title: median ${tap.toFixed(0)} ms of ${runs}; budget 150 ms: ${verdict(tap <= 150)}`)
+  const mem = await heapOverPushes(browser)
+  const growth = (mem.last.heap - mem.tenth.heap) / mem.tenth.heap
+  console.log(`heap after load: ${mib(mem.load.heap)} MiB; budget 3 MiB: ${verdict(mem.load.heap <= 3 * 1048576)}`)
   console.log(
-    `heap: ${(mem.before / 1048576).toFixed(1)} MB before, ${(mem.after / 1048576).toFixed(1)} MB after 30 pushes and backs of the goods screen; ${mem.pages} page(s) mounted`,
+    `over ${mem.times} opens and backs of a goods screen: heap ${mib(mem.tenth.heap)} MiB at the 10th, ${mib(mem.last.heap)} MiB at the ${mem.times}th (${(growth * 100).toFixed(1)} %; budget 5 %: ${verdict(growth <= 0.05)}); DOM nodes ${mem.tenth.nodes} → ${mem.last.nodes}, listeners ${mem.tenth.listeners} → ${mem.last.listeners}`,
   )
 } finally {
   await browser.close()

@@ -1,6 +1,6 @@
 /** Articles, notices, banner and help texts, article pages and adverts. */
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import type { ArticleListType } from '@/types/articles'
+import type { ArticleListType } from '@/domain/article/records'
 import { api, int, refuse } from '../api'
 import { paged } from '../paging'
 import { advertPage, articles } from '../articles'

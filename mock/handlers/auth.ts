@@ -1,7 +1,7 @@
 /** Provider sign-in, profile completion of a new provider account, and the SMS code sender. */
 import type { RequestHandler } from 'msw'
 import { isMobile } from '@/core/formValidator'
-import type { SmsEvent } from '@/types/api'
+import type { SmsEvent } from '@/domain/account/api'
 import { api, int, optionalText, refuse, text } from '../api'
 import {
   bindProvider,

@@ -4,7 +4,7 @@
  * finds their texts.
  */
 import type { RequestHandler } from 'msw'
-import type { CategoryAd, CategoryNode } from '@/types/nearby'
+import type { CategoryAd, CategoryNode } from '@/domain/shop/api'
 import { api } from '../api'
 import { defineSlice } from '../state'
 

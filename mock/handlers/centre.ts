@@ -3,7 +3,7 @@
  * refresh of the signed-in user is in user.ts.
  */
 import type { RequestHandler } from 'msw'
-import type { MemberOrderCounts, MemberSummary } from '@/types/centre'
+import type { MemberOrderCounts, MemberSummary } from '@/domain/centre/api'
 import { api, int, refuse } from '../api'
 import { defineSlice, pick } from '../state'
 import { ordersOf } from '../orders'

@@ -32,7 +32,7 @@ describe('the stand-in reports and feedback lists', () => {
   })
 
   it.each([
-    ['an unknown kind', { type: 2 }, '参数错误'],
+    ['an unknown kind', { type: 4 }, '参数错误'],
     ['unknown goods', { id: 999999 }, '举报的商品不存在'],
     ['no reason', { reason: undefined }, '请选择举报理由'],
     ['a reason past the list', { reason: 6 }, '请选择举报理由'],
@@ -56,5 +56,16 @@ describe('the stand-in reports and feedback lists', () => {
     expect(rows.data.map((r: any) => r.content)).toEqual(['第二条', '第一条'])
     expect(rows.data[0]).toMatchObject({ score: 4, images: ['/uploads/f/a.png'], status_text: '待回复', contact: '' })
     expect(rows.data[0].createtime).toEqual(expect.any(Number))
+  })
+})
+
+describe('reporting a shop', () => {
+  it('takes a report of a known shop (type 2) and refuses an unknown one', async () => {
+    const token = await signIn()
+    const add = (id: number) => call('POST', '/qorvmart/complaint/add', { id, type: 2, reason: 5, content: '客服态度差', images: [] }, token)
+    expect(await add(1)).toMatchObject({ code: 1 })
+    expect(await add(999999)).toMatchObject({ code: 0, msg: '举报的店铺不存在' })
+    const rows = (await call('GET', '/qorvmart/complaint/lists', { page: '1' }, token)).data.data
+    expect(rows[0]).toMatchObject({ type: 2, shop_id: 1, content: '客服态度差' })
   })
 })

@@ -1,10 +1,10 @@
 /** The user's feedback in pages, and goods reports: sending one and the user's own in pages. */
 import type { RequestHandler } from 'msw'
-import type { ComplaintRow, ComplaintType, FeedbackRow, ReportedGoods } from '@/types/complaint'
-import { COMPLAINT_REASONS } from '@/pages/user/complaint/components/reasons'
+import type { ComplaintRow, ComplaintType, FeedbackRow, ReportedGoods } from '@/domain/complaint/api'
+import { COMPLAINT_REASONS } from '@/domain/complaint/rules'
 import { api, int, optionalText, refuse } from '../api'
 import { paged } from '../paging'
-import { findGoods } from '../goods'
+import { findGoods, findShop } from '../goods'
 import { defineSlice } from '../state'
 import { feedbacks } from './account'
 
@@ -38,14 +38,17 @@ export const complaintHandlers: RequestHandler[] = [
 
   api.authPost('/qorvmart/complaint/add', ({ params, user }) => {
     const type = int(params.type, '参数错误', 1, 3)
-    if (type !== 1 && type !== 3) refuse('参数错误')
-    const goods = findGoods(int(params.id, '参数错误', 1))
-    if (!goods) refuse('举报的商品不存在')
+    // a shop is reported from its chat
+    if (type === 2) {
+      if (!findShop(int(params.id, '参数错误', 1))) refuse('举报的店铺不存在')
+    }
+    const goods = type === 2 ? null : findGoods(int(params.id, '参数错误', 1))
+    if (type !== 2 && !goods) refuse('举报的商品不存在')
     const reason = int(params.reason, '请选择举报理由', 0, COMPLAINT_REASONS.length - 1)
     const content = (optionalText(params.content, '举报内容过长', 500) ?? '').trim()
     const images = params.images === undefined ? [] : params.images
     if (!Array.isArray(images) || images.length > MAX_PICTURES || !images.every((p) => typeof p === 'string' && STORED_PATH.test(p))) refuse('图片参数错误')
-    const card: ReportedGoods = { id: goods.id, image: goods.image, title: goods.title, price: goods.price }
+    const card: ReportedGoods | null = goods ? { id: goods.id, image: goods.image, title: goods.title, price: goods.price } : null
     const state = complaints()
     state.list.push({
       id: state.nextId++,
@@ -54,7 +57,7 @@ export const complaintHandlers: RequestHandler[] = [
       state: '',
       state_text: STATE_TEXT[''],
       type: type as ComplaintType,
-      ...(type === 1 ? { goods: card } : { groups: card }),
+      ...(type === 1 ? { goods: card } : type === 3 ? { groups: card } : { shop_id: Number(params.id) }),
       reason_text: COMPLAINT_REASONS[reason]!,
       content,
       images: images as string[],

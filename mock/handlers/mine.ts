@@ -4,7 +4,7 @@ import { catalogue, favouritesOf, findGoods, goodsCard, type SeedGoods } from '.
 import { flagged, paged } from '../paging'
 import { fansOf, followersOf, shopFacts } from '../shops'
 import { defineSlice } from '../state'
-import type { MineGoods, MineKind, MineMessage } from '@/types/mine'
+import type { MineGoods, MineKind, MineMessage } from '@/domain/mine/api'
 
 const KINDS: MineKind[] = ['goods', 'groups']
 // the demo account's user id, as the other seeds give it

@@ -6,9 +6,9 @@
  */
 import type { RequestHandler } from 'msw'
 import Big from 'big.js'
-import { chooseCoupon, totalOf } from '@/core/orderMath'
+import { chooseCoupon, totalOf } from '@/domain/order/amounts'
 import { bcadd, bcmul, bcsub } from '@/core/decimal'
-import type { DraftLine, OrderDraft, PayInfo, ShopGroup } from '@/types/order'
+import type { DraftLine, OrderDraft, PayInfo, ShopGroup } from '@/domain/order/api'
 import { api, int, refuse } from '../api'
 import { addresses, addressesOf, publicAddress, type MockAddress } from '../addresses'
 import { applies, coupons, findCoupon, type SeedCoupon } from '../coupons'

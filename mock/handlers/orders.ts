@@ -4,8 +4,8 @@
  * the buyer is offered it; anything else is refused with nothing changed.
  */
 import type { RequestHandler } from 'msw'
-import type { Order } from '@/types/order'
-import type { Logistics } from '@/types/orderList'
+import type { Order } from '@/domain/order/api'
+import type { Logistics } from '@/domain/order/api'
 import { api, int, refuse } from '../api'
 import { paged } from '../paging'
 import { addresses } from '../addresses'

@@ -23,7 +23,7 @@ const pay = (token: string, fields: Record<string, unknown>) =>
 
 describe('the stand-in cashier', () => {
   it('lists the enabled pay types and the balance', async () => {
-    expect((await call('POST', '/common/getPayList', {})).data).toEqual([{ type: 'wechat' }, { type: 'alipay' }])
+    expect((await call('POST', '/common/getPayList', {})).data).toEqual([{ type: 'wechat' }, { type: 'alipay' }, { type: 'balance' }])
     const token = await signIn()
     expect((await call('POST', '/qorvmart/pay/getBalance', undefined, token)).data).toBe(findUserById(1)!.money)
     expect((await call('POST', '/qorvmart/pay/getBalance')).status).toBe(401)
@@ -54,7 +54,7 @@ describe('the stand-in cashier', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['a web page mode', { method: 'wap' }, '不支持的支付方式'],
     ['the mini-program mode', { method: 'miniapp' }, '不支持的支付方式'],
-    ['the balance', { type: 'balance' }, '不支持的支付方式'],
+    ['a type only recharges take', { type: 'apple' }, '不支持的支付方式'],
     ['a group-buy kind', { order_type: 'groups' }, '订单类型错误'],
     ['another token', { token: 'f'.repeat(32) }, '支付信息已失效，请重新支付'],
     ['an order the token does not cover', { order_id: 9999 }, '支付信息已失效，请重新支付'],

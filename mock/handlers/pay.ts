@@ -9,11 +9,14 @@ import { api, guarded, int, refuse } from '../api'
 import { confirmOnProvider, openTrade } from '../trades'
 import { findUserById, type MockUser } from '../users'
 import { findOrder, markPaid, newToken, orderState, type MockOrder, type PayToken } from '../orders'
+import { moveBalance } from '../wallet'
 
 /** Where the phone's stand-in payment sheet tells the stand-in provider that the user confirmed. */
 export const CONFIRM_PATH = '/standin-pay/confirm'
 const MAX_ORDERS = 20
 const PROVIDER_TYPES = ['wechat', 'alipay']
+// the account balance pays without a provider, whatever the provider types enabled
+const BALANCE = 'balance'
 
 const TEXTS = {
   noOrder: '订单不存在',
@@ -65,7 +68,7 @@ async function jsonBody(request: Request): Promise<Record<string, unknown>> {
 }
 
 export const payHandlers: RequestHandler[] = [
-  api.post('/common/getPayList', () => orderState().payTypes.map((type) => ({ type }))),
+  api.post('/common/getPayList', () => [...orderState().payTypes, BALANCE].map((type) => ({ type }))),
 
   api.authPost('/qorvmart/pay/getBalance', ({ user }) => user.money),
 
@@ -80,7 +83,7 @@ export const payHandlers: RequestHandler[] = [
     const state = orderState()
     goodsKind(params.order_type)
     const type = String(params.type ?? '')
-    if (!PROVIDER_TYPES.includes(type) || !state.payTypes.includes(type)) refuse(TEXTS.unsupported)
+    if (type !== BALANCE && (!PROVIDER_TYPES.includes(type) || !state.payTypes.includes(type))) refuse(TEXTS.unsupported)
     // the stand-in speaks the phone's mode only: no web pages, no mini-program signatures
     if (params.method !== 'app') refuse(TEXTS.unsupported)
     const ids = orderIds(params.order_id)
@@ -88,7 +91,9 @@ export const payHandlers: RequestHandler[] = [
     if (!t || t.kind !== 'pay' || t.userId !== user.id || !ids.every((id) => (t as PayToken).orderIds.includes(id))) refuse(TEXTS.token)
     const orders = ids.map((id) => unpaid(user, id))
     const amount = orders.reduce<number>((s, o) => bcadd(s, o.pay.price), 0)
-    if (amount <= 0) {
+    if (amount <= 0 || type === BALANCE) {
+      // the debit refuses a balance too small, before any order is marked paid
+      if (amount > 0) moveBalance(user, -amount, 'pay', '余额支付', ids.join(','))
       markPaid(orders, countPaid(user.id))
       return { paid: true as const }
     }

@@ -5,9 +5,9 @@
  * states where the buyer is offered the action; anything else is refused with nothing changed.
  */
 import type { RequestHandler } from 'msw'
-import type { OrderGoods } from '@/types/order'
-import type { Courier, Refund, RefundLogEntry } from '@/types/refund'
-import { bcadd, bcmul } from '@/core/decimal'
+import type { OrderGoods } from '@/domain/order/api'
+import type { Courier, Refund, RefundLogEntry } from '@/domain/refund/api'
+import { APPLIED, applyLimit, canAskPlatform, canClose, canEdit, canSendBack, CLOSED, editLimit, expressList, reasonList, typeList } from '@/domain/refund/rules'
 import { api, int, refuse, text } from '../api'
 import { paged } from '../paging'
 import { defineSlice } from '../state'
@@ -18,9 +18,6 @@ import { findOrder, now, orderState, timeText, type MockOrder } from '../orders'
 const HOUR = 3600
 const DAY = 86400
 
-export const REASONS = ['不喜欢', '空包裹', '一直未送达', '颜色/尺码不符', '质量问题', '少件漏发', '假冒品牌']
-export const TYPES = ['我要退款(无需退货)', '退货退款']
-export const EXPRESS_TYPES = ['未收到货', '已收到货']
 export const COURIERS: Courier[] = [
   { name: '顺丰速运', code: 'shunfeng' },
   { name: '中通快递', code: 'zhongtong' },
@@ -174,11 +171,11 @@ function view(r: MockRefund): Refund {
     state: r.state,
     order_type: r.order_type,
     type: r.type,
-    type_text: TYPES[r.type] ?? '',
+    type_text: typeList[r.type] ?? '',
     reason: r.reason,
-    reason_text: REASONS[r.reason] ?? '',
+    reason_text: reasonList[r.reason] ?? '',
     expressType: r.expressType,
-    expressType_text: EXPRESS_TYPES[r.expressType] ?? '',
+    expressType_text: expressList[r.expressType] ?? '',
     price: r.price,
     images: [...r.images],
     refund_content: r.refund_content,
@@ -250,16 +247,9 @@ function content(v: unknown): string {
 }
 
 /** What the forms let the buyer ask: the apply form's cap, or the edit form's from the price. */
-function applyCap(order: MockOrder, line: OrderGoods): number {
-  const whole = order.goods.length === 1 || order.freight_type === 2
-  return whole ? bcadd(line.actual_payment, line.freight_price) : Number(line.actual_payment)
-}
-
-function editCap(order: MockOrder, line: OrderGoods): number {
-  const product = bcmul(line.price, line.number)
-  const whole = order.goods.length === 1 || order.freight_type === 2
-  return whole ? bcadd(product, Math.trunc(Number(line.freight_price) || 0)) : product
-}
+const capOrder = (order: MockOrder) => ({ goods_number: order.goods.length, freight_type: order.freight_type })
+const applyCap = (order: MockOrder, line: OrderGoods) => applyLimit(line, capOrder(order))
+const editCap = (order: MockOrder, line: OrderGoods) => editLimit(line, capOrder(order))
 
 export const refundHandlers: RequestHandler[] = [
   api.authPost('/qorvmart/refund/addApply', ({ params, user }) => {
@@ -272,9 +262,9 @@ export const refundHandlers: RequestHandler[] = [
     // paid and not closed: from paid (2) to completed (6)
     if (order.state < 2 || order.state > 6) refuse(TEXTS.orderState)
     if (line.refund_status !== 0 || refundState().list.some((r) => r.lineId === line.id && r.state !== 5)) refuse(TEXTS.exists)
-    const expressType = pickIndex(params.expressType, EXPRESS_TYPES, TEXTS.expressType)
-    const type = pickIndex(params.type, TYPES, TEXTS.type)
-    const reason = pickIndex(params.reason, REASONS, TEXTS.reason)
+    const expressType = pickIndex(params.expressType, expressList, TEXTS.expressType)
+    const type = pickIndex(params.type, typeList, TEXTS.type)
+    const reason = pickIndex(params.reason, reasonList, TEXTS.reason)
     const price = amount(params.money, applyCap(order, line))
     const pics = images(params.images)
     const said = content(params.refund_content)
@@ -306,7 +296,7 @@ export const refundHandlers: RequestHandler[] = [
     }
     state.list.push(r)
     line.refund_id = r.id
-    setState(r, 0)
+    setState(r, APPLIED)
     countOpen(user.id, 1)
     return r.id
   }),
@@ -315,28 +305,28 @@ export const refundHandlers: RequestHandler[] = [
 
   api.authPost('/qorvmart/refund/editRefund', ({ params, user }) => {
     const r = own(user, params.id)
-    if (r.state !== 0 && r.state !== 2) refuse(TEXTS.edit)
+    if (!canEdit(r.state)) refuse(TEXTS.edit)
     const found = lineOf(r)
     if (!found) refuse(TEXTS.noLine)
-    const expressType = pickIndex(params.expressType, EXPRESS_TYPES, TEXTS.expressType)
-    const type = pickIndex(params.type, TYPES, TEXTS.type)
-    const reason = pickIndex(params.reason, REASONS, TEXTS.reason)
+    const expressType = pickIndex(params.expressType, expressList, TEXTS.expressType)
+    const type = pickIndex(params.type, typeList, TEXTS.type)
+    const reason = pickIndex(params.reason, reasonList, TEXTS.reason)
     const price = amount(params.price, Math.max(editCap(found.order, found.line), applyCap(found.order, found.line)))
     const pics = images(params.images)
     const said = content(params.refund_content)
     Object.assign(r, { expressType, type, reason, price, images: pics, refund_content: said, rejecttime: null, refuse_content: '' })
     // an edited application waits for the seller again, with a fresh answer time
     r.createtime = now()
-    setState(r, 0)
+    setState(r, APPLIED)
     r.log.push({ who: 'buyer', at: r.createtime, content: `买家修改了退款申请，退款金额：￥${price}` })
     return r.id
   }),
 
   api.authGet('/qorvmart/refund/closeRefund', ({ params, user }) => {
     const r = own(user, params.id)
-    if (![0, 1, 2, 3, 6].includes(r.state)) refuse(TEXTS.close)
+    if (!canClose(r.state)) refuse(TEXTS.close)
     r.closingtime = now()
-    setState(r, 5)
+    setState(r, CLOSED)
     r.log.push({ who: 'buyer', at: r.closingtime, content: '买家关闭了本次退款申请' })
     countOpen(user.id, -1)
     return null
@@ -344,7 +334,7 @@ export const refundHandlers: RequestHandler[] = [
 
   api.authGet('/qorvmart/refund/arbitrationRefund', ({ params, user }) => {
     const r = own(user, params.id)
-    if (r.state !== 2) refuse(TEXTS.arbitration)
+    if (!canAskPlatform(r.state)) refuse(TEXTS.arbitration)
     setState(r, 3)
     r.log.push({ who: 'buyer', at: now(), content: '买家申请了平台介入' })
     return null
@@ -352,7 +342,7 @@ export const refundHandlers: RequestHandler[] = [
 
   api.authPost('/qorvmart/refund/toExpress', ({ params, user }) => {
     const r = own(user, params.id)
-    if (r.state !== 1) refuse(TEXTS.express)
+    if (!canSendBack(r.state)) refuse(TEXTS.express)
     const no = text(params.express_no, TEXTS.expressNo, 40)
     const code = typeof params.express_name === 'string' ? params.express_name : ''
     const courier = COURIERS.find((c) => c.code === code)

@@ -4,7 +4,7 @@
  * goods' reviews, which the goods screens read.
  */
 import type { RequestHandler } from 'msw'
-import type { MyReview, ReviewVerdict } from '@/types/review'
+import type { MyReview, ReviewVerdict } from '@/domain/order/api'
 import { api, int, refuse } from '../api'
 import { paged } from '../paging'
 import { catalogue } from '../goods'

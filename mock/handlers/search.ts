@@ -5,7 +5,7 @@
  * category, brand, attribute values, listing time, member zone) stands in LISTING below.
  */
 import { http, HttpResponse, type RequestHandler } from 'msw'
-import type { FilterField, FilterOp, GoodsType, HotWord } from '@/types/search'
+import type { FilterField, FilterOp, GoodsType, HotWord } from '@/domain/search/api'
 import { api, int, optionalText, own, refuse, text } from '../api'
 import { flagged, paged } from '../paging'
 import { defineSlice } from '../state'

@@ -1,6 +1,6 @@
 /** The app's about texts, the member level of the account screen, and account cancellation. */
 import type { RequestHandler } from 'msw'
-import type { AppAbout } from '@/types/setting'
+import type { AppAbout } from '@/domain/account/api'
 import { api, refuse } from '../api'
 import { closeSessionSockets } from '../chat'
 import { defineSlice } from '../state'

@@ -5,7 +5,7 @@ import { catalogue, findShop, goodsCard, type SeedGoods } from '../goods'
 import { paged } from '../paging'
 import { accountOf, fansOf, followersOf, shopFacts, shopState, userNoOf } from '../shops'
 import { likeable } from '../findSeed'
-import type { ToggleType } from '@/types/shop'
+import type { ToggleType } from '@/domain/shop/api'
 
 const NO_SHOP = '店铺不存在'
 const NO_ACCOUNT = '关注对象不存在'

@@ -4,7 +4,7 @@
  */
 import type { RequestHandler } from 'msw'
 import { isMobile } from '@/core/formValidator'
-import type { ApplyVerify, ShopApplication, ShopKind } from '@/types/shopApply'
+import type { ApplyVerify, ShopApplication, ShopKind } from '@/domain/shop/api'
 import { api, int, refuse, text } from '../api'
 import { defineSlice } from '../state'
 import { STORAGE_PATH } from './common'

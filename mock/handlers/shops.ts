@@ -3,7 +3,7 @@
  * position the client sends, filtered by a shop label and by a part of the name.
  */
 import type { RequestHandler } from 'msw'
-import type { NearbyShop } from '@/types/nearby'
+import type { NearbyShop } from '@/domain/shop/api'
 import { api, int, refuse } from '../api'
 import { flagged } from '../paging'
 import { catalogue, type SeedShop } from '../goods'

@@ -1,7 +1,7 @@
 /** SMS-code sign-in, registration by code or by form, and the number-availability check. */
 import { http, type RequestHandler } from 'msw'
 import { isMobile } from '@/core/formValidator'
-import type { SmsEvent } from '@/types/api'
+import type { SmsEvent } from '@/domain/account/api'
 import { api, guarded, optionalText, refuse, text } from '../api'
 import { checkCode, createProviderUser, lastCode } from '../auth'
 import { findAccount, openSession, profileOf, setPassword, type MockUser } from '../users'

@@ -1,16 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { useScreen } from '@/test/screen'
 import { mount } from '@vue/test-utils'
-import { mountRoute, type Harness } from '@/test/harness'
 import { navigateTo } from '@/platform/navigator'
 import Comhead from './comhead.vue'
 
-let h: Harness | undefined
-afterEach(() => h?.unmount())
+const h = useScreen()
 
 describe('drawn page header', () => {
   it('sits below the status bar and goes back one screen', async () => {
-    h = await mountRoute('/pages/user')
-    await navigateTo('/pages/user/newmode/team1?type=2')
+    await h.mount('/pages/user')
+    // a drawn-header screen that asks the server nothing, so no sign-in comes between
+    await navigateTo('/pages/convertdetail?info={"id":1}')
     await h.flush()
     const w = mount(Comhead, { props: { title: '分享码', top: 20 } })
     const head = w.find('header')
@@ -31,7 +31,7 @@ describe('drawn page header', () => {
   })
 
   it('offers no back arrow with nothing beneath', async () => {
-    h = await mountRoute('/pages/user/newmode/apply')
+    await h.mount('/pages/user/distribution/distribution')
     const w = mount(Comhead, { props: { title: '', top: 0 } })
     expect(w.find('.back').exists()).toBe(false)
     w.unmount()

@@ -1,22 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountRoute, type Harness } from '@/test/harness'
+import { useScreen } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { DEMO } from '#mock/users'
 import { lastCode } from '#mock/auth'
 import { stack } from '@/platform/navigator'
 import { settings } from '@/core/settings'
 
-let h: Harness
+const h = useScreen()
 beforeEach(async () => {
   await startSignedIn()
 })
 afterEach(() => {
-  h?.unmount()
   vi.useRealTimers()
 })
 
 async function open() {
-  h = await mountRoute('/pages/user/setting/setting')
+  await h.mount('/pages/user/setting/setting')
   const { navigateTo } = await import('@/platform/navigator')
   await navigateTo('/pages/user/auth/changePa')
   await h.flush()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import QorvClassify from './qorv-classify.vue'
-import type { CategoryNode } from '@/types/nearby'
+import type { CategoryNode } from '@/domain/shop/api'
 
 const tree = (n: number): CategoryNode[] =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `类目${i + 1}`, childlist: [{ id: (i + 1) * 10, name: `子类${i + 1}` }] }))

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { useScreen } from '@/test/screen'
 import { mount } from '@vue/test-utils'
-import { mountRoute, type Harness } from '@/test/harness'
 import { stack } from '@/platform/navigator'
 import QorvDirect from './qorv-direct.vue'
 
-let h: Harness | undefined
-afterEach(() => h?.unmount())
+const h = useScreen()
 
 // the first test waits for the screens' first compile
 describe('quick navigation', { timeout: 20_000 }, () => {
@@ -14,7 +13,7 @@ describe('quick navigation', { timeout: 20_000 }, () => {
     ['/pages/cart', 1],
     ['/pages/notice/notice', 3],
   ])('opens %s and tells the host to close', async (url, depth) => {
-    h = await mountRoute('/pages/index')
+    await h.mount('/pages/index')
     await h.app.config.globalProperties.qorvmart.to('/pages/product/goods?id=7')
     await h.flush()
     const w = mount(QorvDirect)

@@ -8,10 +8,8 @@
  */
 import { post, type RequestFailure } from './request'
 import { qorvmart } from './qorvmart'
-import { useUserStore } from '@/store/user'
-import { useStatisticsStore } from '@/store/statistics'
-import { commit } from '@/store'
-import type { ToggleType } from '@/types/shop'
+import { session } from './session'
+import type { ToggleType } from '@/domain/shop/api'
 
 type Id = number | string
 
@@ -49,7 +47,7 @@ export interface ToggleOptions {
 
 /** Steps 1 and 2: sign-in when signed out, else the toggle. False when nothing was sent. */
 export function setFindUser(opts: ToggleOptions): boolean {
-  if (!useUserStore().isLogin) {
+  if (!session.signedIn()) {
     void qorvmart.to(opts.signIn)
     return false
   }
@@ -63,28 +61,4 @@ export function setFindUser(opts: ToggleOptions): boolean {
     fail: opts.fail,
   })
   return true
-}
-
-/** What the shop screens show of a shop's follow. */
-export interface FollowedShop {
-  isFollow?: number | boolean
-  find_user?: { user_no?: string; fans?: number }
-}
-
-/**
- * The shop screens' toggle: the shop's account is followed or let go, then its fans and
- * the viewer's followed count (`concern`) move one step.
- */
-export function toggleShopFollow(shop: FollowedShop, signIn: string): boolean {
-  return setFindUser({
-    id: shop.find_user?.user_no ?? '',
-    type: 'follow',
-    signIn,
-    success: (state) => {
-      shop.isFollow = state
-      const account = (shop.find_user ??= { user_no: '', fans: 0 })
-      account.fans = stepCount(account.fans, state)
-      commit('statistics/dynamic', { concern: stepCount(useStatisticsStore().dynamic.concern, state) })
-    },
-  })
 }

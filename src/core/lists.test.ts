@@ -9,6 +9,7 @@ import { flagged, paged } from '#mock/paging'
 import QorvEmpty from '@/components/qorv-empty.vue'
 import QorvLoadMore from '@/components/qorv-load-more.vue'
 import { apiUrl } from './request'
+import type { ApiPath } from '@/types/api'
 import { useDirectionList, useFlagList, useReloadList, useTabbedList } from './lists'
 
 type Params = Record<string, any>
@@ -171,8 +172,8 @@ describe('reload pattern', () => {
 
   it('the loading text of a load reaches the indicator and closes with the reply', async () => {
     harness = await mountRoute('/pages/user/help')
-    stand('get', '/test/tipped', (p) => paged(rows(2), p.page))
-    const list = useReloadList({ url: '/test/tipped' })
+    stand('get', '/test/tipped' as ApiPath, (p) => paged(rows(2), p.page))
+    const list = useReloadList({ url: '/test/tipped' as ApiPath })
     list.load({ loadingTip: '更新列表中...' })
     expect(harness.loading()).toBe(true)
     await vi.waitFor(() => expect(list.dataList).toHaveLength(2))
@@ -213,6 +214,35 @@ const methodOf = (k: keyof typeof patterns) => (k === 'flag' ? 'post' : 'get')
 
 describe.each(kinds)('%s pattern: mended faults', (kind) => {
   const p = patterns[kind]
+
+  it('is empty only once answered with no rows and no page out: never before the reply, never with rows', async () => {
+    let n = 0
+    let failing = false
+    const s = stand(methodOf(kind), p.path, (q) => (failing ? FAIL : p.reply(n, q.page)), { hold: true })
+    const { l, first, again } = p.make()
+    expect(l.empty).toBe(false)
+    first()
+    await vi.waitFor(() => expect(s.held()).toEqual([1]))
+    expect(l.empty).toBe(false)
+    s.release(1)
+    await vi.waitFor(() => expect(l.empty).toBe(true))
+    n = 3
+    again()
+    await vi.waitFor(() => expect(s.held()).toEqual([1]))
+    // a reload of an empty list is not empty while its page is out
+    expect(l.empty).toBe(false)
+    s.release(1)
+    await vi.waitFor(() => expect(l.dataList).toHaveLength(3))
+    expect(l.empty).toBe(false)
+    failing = true
+    n = 0
+    again()
+    await vi.waitFor(() => expect(s.held()).toEqual([1]))
+    s.release(1)
+    await vi.waitFor(() => expect(l.busy).toBe(false))
+    // a failed reload keeps the rows it had
+    expect(l.empty).toBe(false)
+  })
 
   it('a failed next page is asked again, not skipped, and the footer is not left loading', async () => {
     let failing = false
@@ -283,7 +313,7 @@ describe.each(kinds)('%s pattern: mended faults', (kind) => {
 
 describe('pull-down indicator', () => {
   // the indicator is switched on by hand: a pull-down gesture would also run the screen's own hooks
-  const LIST = '/test/pulled'
+  const LIST = '/test/pulled' as ApiPath
 
   it.each([
     ['a reply', false],
@@ -377,6 +407,23 @@ describe('tabbed pattern', () => {
     expect(list.navList[1]!.orderList.every((o) => o.state === 1)).toBe(true)
     expect(list.navList[0]).toMatchObject({ loaded: false, orderList: [] })
     expect(list.tabCurrentIndex).toBe(0)
+  })
+
+  it('a tab is empty once its first page came back without rows, and only then', async () => {
+    const s = stand('get', ORDERS, (q) => paged(Number(q.state) ? [] : orders, q.page), { hold: true })
+    const list = orderList()
+    list.load()
+    expect(list.empty).toBe(false)
+    await vi.waitFor(() => expect(s.held()).toEqual([1]))
+    s.release(1)
+    await vi.waitFor(() => expect(list.navList[0]!.loaded).toBe(true))
+    expect(list.empty).toBe(false)
+    list.changeTab(1)
+    expect(list.empty).toBe(false)
+    await vi.waitFor(() => expect(s.held()).toEqual([1]))
+    s.release(1)
+    await vi.waitFor(() => expect(list.empty).toBe(true))
+    expect([list.isEmpty(list.navList[0]), list.isEmpty(list.navList[1])]).toEqual([false, true])
   })
 
   it('a failed tab page can be loaded again', async () => {

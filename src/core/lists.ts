@@ -11,9 +11,10 @@
  * - the pull-down indicator stops when the call ends, however it ends.
  */
 import { computed, reactive, ref, type Ref } from 'vue'
-import { get, post } from './request'
+import { request } from './request'
 import { stopPullDownRefresh } from '@/platform/navigator'
 import type { FlagList, LoadMoreStatus, LoadMoreText, PagedList } from '@/types/records'
+import type { ApiPath, ReplyOf } from '@/types/api'
 
 export type { FlagList, LoadMoreStatus, LoadMoreText, PagedList }
 /** The footer texts of a screen: {contentdown, contentrefresh, contentnomore}. */
@@ -29,9 +30,11 @@ export function contentTextOf(text?: Partial<ContentText>): ContentText {
 }
 
 interface CommonOptions<T, R> {
-  /** server path; it may carry its own query ("/qorvmart/product/likes?pages=cart") */
-  url: string
+  /** a list path of the API map */
+  url: ApiPath
   method?: ListMethod
+  /** the source's own fixed request fields, sent before the screen's */
+  fields?: Params
   contentText?: Partial<ContentText>
   /** the screen's own request fields, read at every request; `page` is added */
   data?: () => Params
@@ -48,7 +51,19 @@ interface CommonOptions<T, R> {
 }
 
 /** What a domain module hands a list screen: its path, method and the reading of its rows. */
-export type ListSource<T, R = PagedList<T>> = Pick<CommonOptions<T, R>, 'url' | 'method' | 'rows'>
+export type ListSource<T, R = PagedList<T>> = Pick<CommonOptions<T, R>, 'url' | 'method' | 'rows' | 'fields'>
+
+/** The rows a list path's reply carries, from the API map: a PagedList's `data` or a FlagList's `list`. */
+export type RowsOf<P extends ApiPath> =
+  ReplyOf<P> extends PagedList<infer T> ? T : ReplyOf<P> extends FlagList<infer T> ? T : ReplyOf<P> extends { goods: PagedList<infer T> } ? T : never
+
+/** A list source whose row and reply types come from the map: `listSource('/qorvmart/coupon/getList')`. */
+export function listSource<P extends ApiPath>(
+  url: P,
+  more: Omit<ListSource<RowsOf<P>, ReplyOf<P>>, 'url'> = {},
+): ListSource<RowsOf<P>, ReplyOf<P>> {
+  return { url, ...more }
+}
 
 const num = (v: unknown, fallback: number) => {
   const n = Number(v)
@@ -59,8 +74,10 @@ const num = (v: unknown, fallback: number) => {
  * One list's requests: at most one page out at a time per generation; `replace` starts a
  * new generation, and replies or failures of an older generation are dropped.
  */
-function pager<R>(opts: { url: string; method?: ListMethod; data?: () => Params; loadingTip?: string; stopPullDown?: boolean }) {
+function pager<R>(opts: { url: ApiPath; method?: ListMethod; fields?: Params; data?: () => Params; loadingTip?: string; stopPullDown?: boolean }) {
   const busy = ref(false)
+  /** a reply or a failure has come since the list was created */
+  const answered = ref(false)
   let generation = 0
   function stop() {
     if (opts.stopPullDown !== false) stopPullDownRefresh()
@@ -68,26 +85,33 @@ function pager<R>(opts: { url: string; method?: ListMethod; data?: () => Params;
   function ask(page: number, replace: boolean, handlers: { success: (p: R) => void; fail?: () => void }, tip?: string) {
     const mine = replace ? ++generation : generation
     busy.value = true
-    const send = opts.method === 'post' ? post : get
-    void send({
+    // the screen's fields are its own: the map cannot see them through a list
+    void request(opts.method === 'post' ? 'POST' : 'GET', {
       url: opts.url,
-      data: { ...opts.data?.(), page },
+      data: { ...opts.fields, ...opts.data?.(), page } as never,
       loadingTip: tip ?? opts.loadingTip,
-      success: (payload: R) => {
+      success: (payload) => {
         if (mine !== generation) return
         busy.value = false
+        answered.value = true
         stop()
-        handlers.success(payload)
+        handlers.success(payload as R)
       },
       fail: () => {
         if (mine !== generation) return
         busy.value = false
+        answered.value = true
         stop()
         handlers.fail?.()
       },
     })
   }
-  return { busy, ask }
+  return { busy, answered, ask }
+}
+
+/** The one empty rule of the lists: nothing to show once the list has been answered and no page is out. */
+function emptyOf(answered: Ref<boolean>, busy: Ref<boolean>, rows: Ref<unknown[]>) {
+  return computed(() => answered.value && !busy.value && rows.value.length === 0)
 }
 
 // ---- reload pattern -------------------------------------------------------------
@@ -108,6 +132,8 @@ export interface ReloadList<T> {
   readonly contentText: ContentText
   /** a page request is out */
   readonly busy: boolean
+  /** nothing to show: answered, no page out, no rows (the screen shows its empty state) */
+  readonly empty: boolean
   /** page 1, replacing the list (first load, and the reload after a save) */
   load(opts?: { loadingTip?: string }): void
   /** pull-down: page 1, replacing the list */
@@ -123,7 +149,8 @@ export function useReloadList<T, R = PagedList<T>>(opts: ReloadListOptions<T, R>
   const last_page = ref(1)
   const status = ref<LoadMoreStatus>(opts.status ?? 'more')
   const contentText = contentTextOf(opts.contentText)
-  const { busy, ask } = pager<R>(opts)
+  const { busy, answered, ask } = pager<R>(opts)
+  const empty = emptyOf(answered, busy, dataList)
 
   function apply(payload: R, replace: boolean) {
     const page = (opts.pick ? opts.pick(payload) : (payload as unknown as PagedList<T>)) ?? ({} as PagedList<T>)
@@ -161,7 +188,7 @@ export function useReloadList<T, R = PagedList<T>>(opts: ReloadListOptions<T, R>
     })
   }
 
-  return reactive({ dataList, total, current_page, last_page, status, contentText, busy, load, reload: () => load(), next }) as unknown as ReloadList<T>
+  return reactive({ dataList, total, current_page, last_page, status, contentText, busy, empty, load, reload: () => load(), next }) as unknown as ReloadList<T>
 }
 
 // ---- tabbed pattern -------------------------------------------------------------
@@ -175,8 +202,9 @@ export type TabState<T, Tab, K extends string> = Tab & {
 } & { [P in K]: T[] }
 
 export interface TabbedListOptions<T, Tab, K extends string, R> {
-  url: string
+  url: ApiPath
   method?: ListMethod
+  fields?: Params
   /** the tabs in order, each with its filter value (`state` or `type`) and label */
   tabs: Tab[]
   /** the name of each tab's rows ("dataList" when not given; the order list's "orderList") */
@@ -198,6 +226,10 @@ export interface TabbedList<T, Tab, K extends string> {
   readonly contentText: ContentText
   /** the current tab's state */
   readonly tab: TabState<T, Tab, K> | undefined
+  /** the current tab has nothing to show (see `isEmpty`) */
+  readonly empty: boolean
+  /** a tab of this list has nothing to show: its first page came back without rows */
+  isEmpty(tab: { loaded: boolean; loadingType: LoadMoreStatus } | undefined): boolean
   /** loads the current tab's next page; "tabChange" loads only a tab not loaded yet */
   load(source?: string): void
   /** the pager turned to a tab: select it and load it once */
@@ -233,13 +265,13 @@ export function useTabbedList<T, Tab extends object, K extends string = 'dataLis
     if (tab.loadingType === 'loading') return
     const before = tab.loadingType
     tab.loadingType = 'loading'
-    const send = opts.method === 'post' ? post : get
-    void send({
+    void request(opts.method === 'post' ? 'POST' : 'GET', {
       url: opts.url,
-      data: { ...params(tab), page: tab.current_page },
+      data: { ...opts.fields, ...params(tab), page: tab.current_page } as never,
       loadingTip: opts.loadingTip,
       // the reply lands in the tab that asked, whichever tab is shown by then
-      success: (payload: R) => {
+      success: (reply) => {
+        const payload = reply as R
         const page = (payload ?? {}) as unknown as PagedList<T>
         const current = num(page.current_page, tab.current_page)
         tab.current_page = current
@@ -271,7 +303,10 @@ export function useTabbedList<T, Tab extends object, K extends string = 'dataLis
   }
 
   const tab = computed(() => navList.value[tabCurrentIndex.value])
-  return reactive({ navList, tabCurrentIndex, contentText, tab, load, changeTab, tabClick }) as unknown as TabbedList<T, Tab, K>
+  const isEmpty = (t: { loaded: boolean; loadingType: LoadMoreStatus } | undefined) =>
+    !!t && t.loaded && t.loadingType !== 'loading' && !(t as unknown as Record<K, unknown[]>)[key]?.length
+  const empty = computed(() => isEmpty(tab.value))
+  return reactive({ navList, tabCurrentIndex, contentText, tab, empty, isEmpty, load, changeTab, tabClick }) as unknown as TabbedList<T, Tab, K>
 }
 
 // ---- direction pattern ----------------------------------------------------------
@@ -287,6 +322,8 @@ export interface DirectionList<T> {
   status: LoadMoreStatus
   readonly contentText: ContentText
   readonly busy: boolean
+  /** nothing to show: answered, no page out, no rows */
+  readonly empty: boolean
   /** "upper": from page 1; "lower": the next page; none: the current page again, replacing */
   load(direction?: Direction | string): void
   /** a new sort or filter: page 1, loaded with no direction */
@@ -299,7 +336,8 @@ export function useDirectionList<T, R = PagedList<T>>(opts: DirectionListOptions
   const last_page = ref(1)
   const status = ref<LoadMoreStatus>(opts.status ?? 'more')
   const contentText = contentTextOf(opts.contentText)
-  const { busy, ask } = pager<R>(opts)
+  const { busy, answered, ask } = pager<R>(opts)
+  const empty = emptyOf(answered, busy, dataList)
 
   function apply(payload: R, append: boolean) {
     const reply = (payload ?? {}) as unknown as PagedList<T>
@@ -343,7 +381,7 @@ export function useDirectionList<T, R = PagedList<T>>(opts: DirectionListOptions
     load()
   }
 
-  return reactive({ dataList, page, last_page, status, contentText, busy, load, reset }) as unknown as DirectionList<T>
+  return reactive({ dataList, page, last_page, status, contentText, busy, empty, load, reset }) as unknown as DirectionList<T>
 }
 
 // ---- flag pattern ---------------------------------------------------------------
@@ -364,6 +402,8 @@ export interface FlagListState<T> {
   status: LoadMoreStatus
   readonly contentText: ContentText
   readonly busy: boolean
+  /** nothing to show: answered, no page out, no rows */
+  readonly empty: boolean
   /** page 1, replacing the list */
   load(): void
   /** pull-down: page 1, replacing the list */
@@ -381,7 +421,8 @@ export function useFlagList<T, R = FlagList<T>>(opts: FlagListOptions<T, R>): Fl
   const status = ref<LoadMoreStatus>(opts.status ?? 'more')
   const contentText = contentTextOf(opts.contentText)
   const rule = opts.statusRule ?? flagStatus
-  const { busy, ask } = pager<R>(opts)
+  const { busy, answered, ask } = pager<R>(opts)
+  const empty = emptyOf(answered, busy, dataList)
 
   function apply(payload: R, first: boolean) {
     const reply = (payload ?? {}) as unknown as FlagList<T>
@@ -417,5 +458,5 @@ export function useFlagList<T, R = FlagList<T>>(opts: FlagListOptions<T, R>): Fl
     })
   }
 
-  return reactive({ dataList, page, last_page, status, contentText, busy, load, reload: load, next }) as unknown as FlagListState<T>
+  return reactive({ dataList, page, last_page, status, contentText, busy, empty, load, reload: load, next }) as unknown as FlagListState<T>
 }

@@ -4,10 +4,10 @@
  * upload to the storage that the server names. Each gives up after 60000 ms.
  */
 import { settings } from './settings'
-import { debugLog, get, TIMEOUT_MS, xhrSend, type UploadProgress } from './request'
+import { debugLog, TIMEOUT_MS, xhrSend, type UploadProgress } from './request'
+import { videoProof } from '@/domain/common/api'
 import { readLocalFile, saveLocalFile } from '@/platform/device'
 import { showToast } from '@/platform/ui'
-import type { VideoProof } from '@/types/records'
 
 async function fetchWithin(url: string, init: RequestInit = {}): Promise<Response> {
   const abort = new AbortController()
@@ -122,13 +122,8 @@ export function uploadVideo(
   onProgress?: (p: UploadProgress) => void,
 ): Promise<VideoUploadResult> {
   return new Promise((resolve) => {
-    let proof: VideoProof | null = null
-    void get({
-      url: '/qorvmart/video/getUploadProof',
-      data: { name },
-      success: (p) => (proof = p),
-    }).then(async (ok) => {
-      if (!ok || !proof?.ossUrl) return resolve({ state: 'failed' })
+    void videoProof(name).then(async (proof) => {
+      if (!proof?.ossUrl) return resolve({ state: 'failed' })
       let file: Blob
       try {
         file = typeof video === 'string' ? await readLocalFile(video) : video

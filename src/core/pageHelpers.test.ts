@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { useScreen } from '@/test/screen'
 import { defineComponent, h as render, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { mountRoute, type Harness } from '@/test/harness'
 import { navigateTo, stack, top } from '@/platform/navigator'
 import { useUserStore } from '@/store/user'
 import { qorvmart } from './qorvmart'
@@ -24,7 +24,9 @@ function contractScreen(path: string, methods: string[]) {
   return defineComponent({
     setup(_p, { expose }) {
       const bankData = ref<unknown>(null)
-      const members: Record<string, unknown> = { bankData }
+      // the account list's accounts, which the account view reads by id
+      const bankList = ref([{ id: 2, bankCode: 'CMB', bankName: '招商银行' }])
+      const members: Record<string, unknown> = { bankData, bankList }
       for (const m of methods) members[m] = (...args: unknown[]) => contractCalls.push([path, m, args])
       expose(members)
       return () => render('div', { class: 'contract' }, String(JSON.stringify(bankData.value)))
@@ -44,6 +46,7 @@ const beneath: Record<string, string[]> = {
   // screens that load from the server on opening: the helpers only need them reached
   '/pages/user/order/details': [],
   '/pages/user/order/logistics': [],
+  '/pages/notice/chat': [],
 }
 vi.mock('@/routes', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/routes')>()
@@ -58,11 +61,10 @@ vi.mock('@/routes', async (importOriginal) => {
   }
 })
 
-let h: Harness | undefined
-afterEach(() => h?.unmount())
+const h = useScreen()
 
 async function opened(open: () => Promise<void>) {
-  h = await mountRoute('/pages/index')
+  await h.mount('/pages/index')
   await open()
   await h.flush()
   return { path: top()!.path, query: { ...top()!.query } }
@@ -125,7 +127,7 @@ describe('toChat', () => {
 
 describe('on every component', () => {
   it('templates reach the helpers, and a component of its own method keeps it', async () => {
-    h = await mountRoute('/pages/index')
+    await h.mount('/pages/index')
     const own = vi.fn()
     const Card = defineComponent({
       setup: () => ({ onDetails: own }),
@@ -162,7 +164,7 @@ describe('page contracts', () => {
     ['creator theme → creator home', '/pages/apps/find/user', '/pages/user/theme', () => handBack('editTheme', { url: '/t/1.png', color: '#fe6600' }), ['editTheme', [{ url: '/t/1.png', color: '#fe6600' }]]],
   ] as const)('%s', async (_name, under, returning, act, [method, args]) => {
     contractCalls.length = 0
-    h = await mountRoute('/pages/index')
+    await h.mount('/pages/index')
     await navigateTo(under)
     await navigateTo(returning)
     await h.flush()
@@ -173,7 +175,7 @@ describe('page contracts', () => {
   })
 
   it('account choice sets bankData on the withdrawal screen', async () => {
-    h = await mountRoute('/pages/index')
+    await h.mount('/pages/index')
     await navigateTo('/pages/user/money/withdraw')
     await navigateTo('/pages/user/bank/bank?choice=1')
     await h.flush()
@@ -185,7 +187,7 @@ describe('page contracts', () => {
   })
 
   it('password sign-in reads the route and query of the screen beneath', async () => {
-    h = await mountRoute('/pages/index')
+    await h.mount('/pages/index')
     await navigateTo('/pages/user/order/order?state=1')
     await navigateTo('/pages/user/auth/name')
     await h.flush()
@@ -195,7 +197,7 @@ describe('page contracts', () => {
 
   it('a screen beneath without the method, or none at all, takes no harm', async () => {
     contractCalls.length = 0
-    h = await mountRoute('/pages/index')
+    await h.mount('/pages/index')
     await navigateTo('/pages/user/money/withdraw')
     await navigateTo('/pages/user/address/address?source=1')
     await h.flush()
@@ -203,7 +205,7 @@ describe('page contracts', () => {
     await h.flush()
     expect(top()!.path).toBe('/pages/user/money/withdraw')
     h.unmount()
-    h = await mountRoute('/pages/user/bank/add')
+    await h.mount('/pages/user/bank/add')
     await handBack('refreshList', { id: 2 })
     await h.flush()
     expect(stack.map((e) => e.path)).toEqual(['/pages/index'])

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useScreen } from '@/test/screen'
 import { defineComponent, h as render } from 'vue'
-import { mountRoute, type Harness } from '@/test/harness'
 import { probePage } from '@/test/fixtures/probe-page'
 import { stack, top } from '@/platform/navigator'
 import { useUserStore } from '@/store/user'
@@ -32,8 +32,7 @@ vi.mock('@/routes', async (importOriginal) => {
   }
 })
 
-let h: Harness
-afterEach(() => h?.unmount())
+const h = useScreen()
 const paths = () => stack.map((e) => e.path)
 
 describe('qorvmart', () => {
@@ -48,7 +47,7 @@ describe('qorvmart', () => {
   })
 
   it('is reachable from templates', async () => {
-    h = await mountRoute('/pages/user/setting/setting')
+    await h.mount('/pages/user/setting/setting')
     expect(h.page().querySelector('.badge')!.textContent).toBe('99+')
     expect(h.page().querySelector('img')!.getAttribute('src')).toBe(qorvmart.appstc('/default/avatar.png'))
     await h.tap('.about')
@@ -90,7 +89,7 @@ describe('navigation', () => {
       animation: null,
     },
   ])('to "$route" from $from opens $path', async ({ from, route, args, path, query, animation }) => {
-    h = await mountRoute(from)
+    await h.mount(from)
     await qorvmart.to(route, ...((args ?? []) as []))
     await h.flush()
     expect(paths()).toEqual([from, path])
@@ -99,7 +98,7 @@ describe('navigation', () => {
   })
 
   it('lands on a tab given to to, as on does', async () => {
-    h = await mountRoute('/pages/user/setting/security')
+    await h.mount('/pages/user/setting/security')
     await qorvmart.to('/pages/index')
     await h.flush()
     expect(paths()).toEqual(['/pages/index'])
@@ -109,7 +108,7 @@ describe('navigation', () => {
     { signedIn: false, path: '/pages/user/auth/auth', query: {} },
     { signedIn: true, path: '/pages/user/order/order', query: { state: '1' } },
   ])('auth opens $path when signed in is $signedIn', async ({ signedIn, path, query }) => {
-    h = await mountRoute('/pages/user')
+    await h.mount('/pages/user')
     useUserStore().isLogin = signedIn
     await qorvmart.auth('/pages/user/order/order?state=1')
     await h.flush()
@@ -118,7 +117,7 @@ describe('navigation', () => {
   })
 
   it('drops the route asked for: after sign-in nothing reopens it', async () => {
-    h = await mountRoute('/pages/user')
+    await h.mount('/pages/user')
     await qorvmart.auth('/pages/user/order/order?state=1')
     await h.flush()
     useUserStore().isLogin = true
@@ -129,7 +128,7 @@ describe('navigation', () => {
   })
 
   it('resolves a relative route in auth against the caller, as to does', async () => {
-    h = await mountRoute('/pages/user/setting/setting')
+    await h.mount('/pages/user/setting/setting')
     useUserStore().isLogin = true
     await qorvmart.auth('security')
     await h.flush()
@@ -137,7 +136,7 @@ describe('navigation', () => {
   })
 
   it('on leaves only the top-level screen on the stack', async () => {
-    h = await mountRoute('/pages/index')
+    await h.mount('/pages/index')
     await qorvmart.to('/pages/product/goods?id=3')
     await qorvmart.to('/pages/shop/index?id=7')
     await h.flush()
@@ -147,7 +146,7 @@ describe('navigation', () => {
   })
 
   it('back closes the current screen and shows the one beneath', async () => {
-    h = await mountRoute('/pages/user/order/order?state=1')
+    await h.mount('/pages/user/order/order?state=1')
     await qorvmart.to('/pages/user/order/details?id=5')
     await h.flush()
     await qorvmart.back()
@@ -156,14 +155,14 @@ describe('navigation', () => {
   })
 
   it('back from a screen opened straight from a link goes home', async () => {
-    h = await mountRoute('/pages/user/setting/security')
+    await h.mount('/pages/user/setting/security')
     await qorvmart.back()
     await h.flush()
     expect(paths()).toEqual(['/pages/index'])
   })
 
   it('prePage gives the screen beneath with its route, query and members', async () => {
-    h = await mountRoute('/pages/user/money/withdraw?from=user')
+    await h.mount('/pages/user/money/withdraw?from=user')
     await qorvmart.to('/pages/user/bank/bank?choice=1')
     await h.flush()
     const beneath = qorvmart.prePage()!
@@ -180,7 +179,7 @@ describe('navigation', () => {
 
 describe('feedback and bar', () => {
   it('keeps a toast shown right before a back', async () => {
-    h = await mountRoute('/pages/user/setting/setting')
+    await h.mount('/pages/user/setting/setting')
     await qorvmart.to('/pages/user/setting/security')
     await h.flush()
     qorvmart.msg('退出成功')
@@ -191,7 +190,7 @@ describe('feedback and bar', () => {
   })
 
   it('shows no empty toast', async () => {
-    h = await mountRoute('/pages/index')
+    await h.mount('/pages/index')
     qorvmart.msg('')
     qorvmart.msg(undefined)
     qorvmart.msg(0)
@@ -199,7 +198,7 @@ describe('feedback and bar', () => {
   })
 
   it('sets the current screen bar title and colours', async () => {
-    h = await mountRoute('/pages/article/details?id=1')
+    await h.mount('/pages/article/details?id=1')
     qorvmart.title('春季上新', { frontColor: '#ffffff', backgroundColor: '#ff0000' })
     await h.flush()
     expect(top()!.view).toMatchObject({ title: '春季上新', frontColor: '#ffffff', barColor: '#ff0000' })
@@ -221,7 +220,7 @@ describe('phone functions', () => {
   })
 
   it('copies a text and confirms it itself', async () => {
-    h = await mountRoute('/pages/user/order/logistics')
+    await h.mount('/pages/user/order/logistics')
     qorvmart.copy('SF1234567890')
     await h.flush()
     expect(clip.texts).toEqual(['SF1234567890'])
@@ -229,7 +228,7 @@ describe('phone functions', () => {
   })
 
   it('tells when the clipboard refuses', async () => {
-    h = await mountRoute('/pages/user/order/logistics')
+    await h.mount('/pages/user/order/logistics')
     useClipboardService({ setText: async () => false })
     qorvmart.copy('x')
     await h.flush()

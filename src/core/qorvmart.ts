@@ -22,7 +22,7 @@ import { showToast } from '@/platform/ui'
 import { systemInfo, type SystemInfo } from '@/platform/shell/chrome'
 import { setClipboardText } from '@/platform/device/clipboard'
 import { makePhoneCall } from '@/platform/device/phone'
-import { useUserStore } from '@/store/user'
+import { session } from './session'
 import { settings, type Settings, type SettingKey } from './settings'
 import { appstc, appstc2, maks, oss } from './oss'
 import { conver, timeFormat, timeToChat, timeToDate, toFormat } from './format'
@@ -41,7 +41,7 @@ function to(url: string, animation?: OpenAnimation, duration?: number): Promise<
 
 /** As `to` when signed in; otherwise the sign-in entry, and the route asked for is dropped. */
 function auth(url: string): Promise<void> {
-  if (useUserStore().isLogin) return to(url)
+  if (session.signedIn()) return to(url)
   return navigateTo(AUTH_ROUTE)
 }
 

@@ -4,13 +4,18 @@ import { delay, http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import { decodeQuery } from '#mock/api'
 import { mountRoute } from '@/test/harness'
-import { get, post, upload, chatClientId, orderToken, TEXTS, onCallbackError, type RequestFailure } from './request'
+import { get as typedGet, post as typedPost, upload, chatClientId, orderToken, TEXTS, onCallbackError, type RequestFailure } from './request'
 import { settings } from './settings'
 import { uiLog, uiState, showLoading } from '@/platform/ui'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { useUserStore, USER_KEY } from '@/store/user'
 
 const API = `*/api`
+
+// the client's own tests reach the wire with paths and fields the map does not know
+type WireOptions = { url: string; data?: unknown; loadingTip?: string; success?: (p: any) => void; fail?: (f: RequestFailure) => void }
+const get = typedGet as unknown as (o: WireOptions) => Promise<boolean>
+const post = typedPost as unknown as (o: WireOptions) => Promise<boolean>
 
 /** Records every request the client sends to the stand-in. */
 function recordRequests() {

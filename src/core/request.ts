@@ -12,9 +12,8 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
 import { readLocalFile } from '@/platform/device'
 import { navigateTo, top } from '@/platform/navigator'
-import { useUserStore } from '@/store/user'
-import { CHAT_CLIENT_KEY } from '@/store/chat'
-import type { ReplyOf, RequestOf } from '@/types/api'
+import { CHAT_CLIENT_KEY, session } from './session'
+import type { ApiPath, GetPath, PostPath, ReplyOf, RequestOf } from '@/types/api'
 import type { UploadResult } from '@/types/records'
 
 export const TIMEOUT_MS = 60000
@@ -30,12 +29,12 @@ export interface RequestFailure {
   status?: number
 }
 
-export interface RequestOptions<U extends string = string> {
-  url: U
-  /** the API map's request type for its paths (not enforced yet), any record for others */
-  data?: RequestOf<U> | Record<string, any> | ''
+export interface RequestOptions<P extends ApiPath> {
+  url: P
+  /** what the API map says the path takes */
+  data?: RequestOf<P>
   loadingTip?: string
-  success?: (payload: ReplyOf<U>) => void
+  success?: (payload: ReplyOf<P>) => void
   fail?: (failure: RequestFailure) => void
 }
 
@@ -165,12 +164,7 @@ export function apiUrl(url: string): string {
 }
 
 function credential(): string {
-  try {
-    return useUserStore().token || ''
-  } catch {
-    // no store yet (start-up, a bare test): nobody is signed in
-    return ''
-  }
+  return session.credential()
 }
 
 function sameOrigin(a: string, b: string): boolean {
@@ -229,11 +223,7 @@ let signingOut = false
 function signOutLocally() {
   if (signingOut) return
   signingOut = true
-  try {
-    useUserStore().logout()
-  } catch {
-    /* no store: nothing to sign out */
-  }
+  session.signOut()
   const here = top()?.path
   const go = here?.startsWith('/pages/user/auth/') ? Promise.resolve() : navigateTo(AUTH_ROUTE)
   void go.catch(() => undefined).finally(() => (signingOut = false))
@@ -287,7 +277,11 @@ async function send(method: 'GET' | 'POST', url: string, data: unknown): Promise
   }
 }
 
-function call<U extends string>(method: 'GET' | 'POST', opts: RequestOptions<U>): Promise<boolean> {
+/**
+ * A call whose method is known only when it runs (a list source names its own); the path is
+ * still one of the map. Screens and verbs use `get` and `post`.
+ */
+export function request<P extends ApiPath>(method: 'GET' | 'POST', opts: RequestOptions<P>): Promise<boolean> {
   const mine = openLoading(opts.loadingTip)
   const path = opts.url.split('?')[0]!
   debugLog('request', method, path)
@@ -297,13 +291,13 @@ function call<U extends string>(method: 'GET' | 'POST', opts: RequestOptions<U>)
 }
 
 /** GET: `data` goes as query parameters, joined to a query the url already has. */
-export function get<U extends string>(opts: RequestOptions<U>): Promise<boolean> {
-  return call('GET', opts)
+export function get<P extends GetPath>(opts: RequestOptions<P>): Promise<boolean> {
+  return request('GET', opts)
 }
 
 /** POST: `data` goes as the JSON body. */
-export function post<U extends string>(opts: RequestOptions<U>): Promise<boolean> {
-  return call('POST', opts)
+export function post<P extends PostPath>(opts: RequestOptions<P>): Promise<boolean> {
+  return request('POST', opts)
 }
 
 /** Multipart upload of one file, with progress; the reply is the envelope around an UploadResult. */

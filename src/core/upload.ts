@@ -2,7 +2,8 @@
  * The upload chain of every picture and recording: one ticket per pick, then all files of
  * the pick at once, each result handed over as its upload finishes.
  */
-import { get, upload, type UploadProgress } from './request'
+import { upload, type UploadProgress } from './request'
+import { uploadTicket } from '@/domain/common/api'
 import { device } from '@/platform/device'
 import type { UploadResult, UploadTicket } from '@/types/records'
 
@@ -37,10 +38,8 @@ export function formDataOf(ticket: UploadTicket): Record<string, string> | null 
 export function uploadPick(opts: UploadPickOptions): Promise<PickedResult[]> {
   const results: PickedResult[] = []
   if (!opts.files.length) return Promise.resolve(results)
-  let ticket: UploadTicket | null = null
-  return get({ url: '/qorvmart/common/uploadData', success: (t) => (ticket = t) }).then(async (ok) => {
-    const t = ticket
-    if (!ok || !t?.uploadurl) return results
+  return uploadTicket().then(async (t) => {
+    if (!t?.uploadurl) return results
     await Promise.all(
       opts.files.map(async (file, index) => {
         let path: string | Blob = file

@@ -3,9 +3,9 @@
  * once by the verb's normaliser, so a caller gets a whole record or null (the user has
  * already been told of the failure by the client).
  */
-import { get, post, TEXTS, type RequestFailure } from '@/core/request'
+import { request, TEXTS, type RequestFailure } from '@/core/request'
 import { showToast } from '@/platform/ui'
-import type { ApiPath, ReplyOf, RequestOf } from '@/types/api'
+import type { ApiPath, GetPath, PostPath, ReplyOf, RequestOf } from '@/types/api'
 
 export interface CallOptions {
   loadingTip?: string
@@ -17,7 +17,7 @@ export interface CallOptions {
 export const UNREADABLE: RequestFailure = { kind: 'format', msg: TEXTS.format }
 
 function call<P extends ApiPath, T>(
-  send: typeof get,
+  method: 'GET' | 'POST',
   url: P,
   data: RequestOf<P> | undefined,
   read: (payload: ReplyOf<P> | unknown) => T | null,
@@ -25,9 +25,9 @@ function call<P extends ApiPath, T>(
 ): Promise<T | null> {
   let result: T | null = null
   let unreadable = false
-  return send({
+  return request(method, {
     url,
-    data: data as RequestOf<P>,
+    data,
     loadingTip: opts.loadingTip,
     success: (payload) => {
       result = read(payload)
@@ -43,22 +43,22 @@ function call<P extends ApiPath, T>(
   })
 }
 
-export function askGet<P extends ApiPath, T = ReplyOf<P>>(
+export function askGet<P extends GetPath, T = ReplyOf<P>>(
   url: P,
   data: RequestOf<P> | undefined,
   read: (payload: ReplyOf<P> | unknown) => T | null,
   opts: CallOptions = {},
 ): Promise<T | null> {
-  return call(get, url, data, read, opts)
+  return call('GET', url, data, read, opts)
 }
 
-export function askPost<P extends ApiPath, T = ReplyOf<P>>(
+export function askPost<P extends PostPath, T = ReplyOf<P>>(
   url: P,
   data: RequestOf<P> | undefined,
   read: (payload: ReplyOf<P> | unknown) => T | null,
   opts: CallOptions = {},
 ): Promise<T | null> {
-  return call(post, url, data, read, opts)
+  return call('POST', url, data, read, opts)
 }
 
 /** For verbs whose reply carries nothing the caller reads: success is `true`. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountRoute, type Harness } from '@/test/harness'
+import { useScreen } from '@/test/screen'
 import { server } from '@/test/server'
 import { post } from '@/core/request'
 import { top } from '@/platform/navigator'
@@ -15,7 +15,7 @@ import { setStorageSync } from '@/platform/storage'
 import { cartKeyOf } from '@/store/cart'
 
 let sent: string[] = []
-let h: Harness | undefined
+const h = useScreen()
 
 beforeEach(() => {
   sent = []
@@ -26,8 +26,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   server.events.removeAllListeners()
-  h?.unmount()
-  h = undefined
   vi.useRealTimers()
 })
 
@@ -48,7 +46,7 @@ const SHOP_A: [number, string] = [1, '岚舟自营旗舰店']
 const SHOP_B: [number, string] = [2, '海岛鲜果铺']
 
 async function open() {
-  h = await mountRoute('/pages/cart')
+  await h.mount('/pages/cart')
   return h
 }
 
@@ -57,14 +55,14 @@ async function signIn() {
   useCartStore().login()
 }
 
-const q = (sel: string) => h!.page().querySelector<HTMLElement>(sel)
-const qa = (sel: string) => [...h!.page().querySelectorAll<HTMLElement>(sel)]
+const q = (sel: string) => h.page().querySelector<HTMLElement>(sel)
+const qa = (sel: string) => [...h.page().querySelectorAll<HTMLElement>(sel)]
 const lineEl = (l: CartLine) => q(`.line[data-line="${lineKey(l)}"]`)!
 const total = () => q('.sum-value')!.textContent
 async function tap(el: HTMLElement | null) {
   if (!el) throw new Error('nothing to tap')
   el.click()
-  await h!.flush()
+  await h.flush()
 }
 
 describe('the cart tab', () => {
@@ -75,7 +73,7 @@ describe('the cart tab', () => {
     const b = line(SHOP_A, 102, 2, '0.2')
     const c = line(SHOP_B, 201, 3, '0.7', 2, 3)
     ;[a, b, c].forEach((l) => cart.add(l))
-    await h!.flush()
+    await h.flush()
 
     expect(qa('.shop').map((s) => [s.dataset.shop, s.querySelectorAll('.line').length])).toEqual([
       ['2', 1],
@@ -95,7 +93,7 @@ describe('the cart tab', () => {
     await tap(lineEl(c).querySelector('.plus'))
     expect(lineEl(c).querySelector('.number')!.textContent).toBe('3')
     await tap(lineEl(c).querySelector('.plus'))
-    expect(h!.toasts()).toEqual(['数量不能超过库存 3 件'])
+    expect(h.toasts()).toEqual(['数量不能超过库存 3 件'])
     expect(total()).toBe('¥2.30')
     await tap(lineEl(c).querySelector('.minus'))
     await tap(lineEl(c).querySelector('.minus'))
@@ -114,7 +112,7 @@ describe('the cart tab', () => {
     const b = line(SHOP_B, 201, 2, '6')
     cart.add(a)
     cart.add(b)
-    await h!.flush()
+    await h.flush()
     await tap(q('.head-operate'))
     expect(q('.head-operate')!.textContent!.trim()).toBe('完成')
     await tap(lineEl(a).querySelector('.line-tick'))
@@ -124,7 +122,7 @@ describe('the cart tab', () => {
     scriptModal(() => false)
     const manage = () => [...qa('.manage .ghost')].find((b) => b.textContent === '清空')!
     await tap(manage())
-    expect(h!.dialogs().at(-1)).toMatchObject({ title: '', content: '确定清空购物车？', showCancel: true })
+    expect(h.dialogs().at(-1)).toMatchObject({ title: '', content: '确定清空购物车？', showCancel: true })
     expect(cart.cartnum).toBe(1)
     scriptModal(() => true)
     await tap(manage())
@@ -140,18 +138,18 @@ describe('the cart tab', () => {
     cart.add(a)
     cart.add(line(SHOP_B, 201, 2, '6'))
     cart.choose(2)
-    await h!.flush()
+    await h.flush()
 
     // signed out: the password sign-in, as buying now does
     await tap(q('.settle'))
-    expect(h!.path()).toBe('/pages/user/auth/name')
-    await h!.flush()
+    expect(h.path()).toBe('/pages/user/auth/name')
+    await h.flush()
 
     await signIn()
-    await h!.app.config.globalProperties.qorvmart.on('/pages/cart')
-    await h!.flush()
+    await h.app.config.globalProperties.qorvmart.on('/pages/cart')
+    await h.flush()
     await tap(q('.settle'))
-    expect(h!.path()).toBe('/pages/user/order/addorder')
+    expect(h.path()).toBe('/pages/user/order/addorder')
     expect(top()!.query).toEqual({ type: 'cart', data: '[{"goods_id":101,"number":2,"sku_id":1}]' })
   })
 
@@ -161,22 +159,22 @@ describe('the cart tab', () => {
     await signIn()
     cart.add(line(SHOP_A, 101, 1, '5'))
     cart.settlement()
-    await h!.flush()
+    await h.flush()
     await tap(q('.settle'))
-    expect(h!.toasts()).toEqual(['您还没有选择宝贝哦'])
-    expect(h!.path()).toBe('/pages/cart')
+    expect(h.toasts()).toEqual(['您还没有选择宝贝哦'])
+    expect(h.path()).toBe('/pages/cart')
 
     cart.empty()
-    await h!.flush()
+    await h.flush()
     scriptModal(() => false)
-    await h!.vm().toCartchoose()
-    await h!.flush()
-    expect(h!.dialogs().at(-1)!.content).toBe('购物车没有任何宝贝，马上去选一个心仪的宝贝吧~')
-    expect(h!.path()).toBe('/pages/cart')
+    await h.vm().toCartchoose()
+    await h.flush()
+    expect(h.dialogs().at(-1)!.content).toBe('购物车没有任何宝贝，马上去选一个心仪的宝贝吧~')
+    expect(h.path()).toBe('/pages/cart')
     scriptModal(() => true)
-    await h!.vm().toCartchoose()
-    await h!.flush()
-    expect(h!.path()).toBe('/pages/category')
+    await h.vm().toCartchoose()
+    await h.flush()
+    expect(h.path()).toBe('/pages/category')
   })
 
   it('moves the ticked lines into the favourites, a favourite already held included', async () => {
@@ -188,12 +186,12 @@ describe('the cart tab', () => {
     cart.add(line(SHOP_A, 103, 2, '5'))
     cart.add(line(SHOP_B, 104, 3, '5'))
     cart.choose(3)
-    await h!.flush()
+    await h.flush()
     await tap(q('.head-operate'))
     await tap([...qa('.manage .ghost')].find((b) => b.textContent === '移入收藏')!)
     expect(cart.list.map((l) => l.goods_id)).toEqual([104])
     expect([...catalogue().favourites.get(1)!].sort()).toEqual([102, 103])
-    expect(h!.toasts()).toEqual(['已移入收藏'])
+    expect(h.toasts()).toEqual(['已移入收藏'])
   })
 
   it('keeps the lines when moving into the favourites fails', async () => {
@@ -201,25 +199,25 @@ describe('the cart tab', () => {
     await signIn()
     const cart = useCartStore()
     cart.add(line(SHOP_A, 999999, 1, '5'))
-    await h!.flush()
-    await h!.vm().move()
-    await h!.flush()
+    await h.flush()
+    await h.vm().move()
+    await h.flush()
     expect(cart.cartnum).toBe(1)
-    expect(h!.toasts()).toEqual(['商品不存在或已下架'])
+    expect(h.toasts()).toEqual(['商品不存在或已下架'])
   })
 
   it('feeds the recommendations page by page and stops at the last', async () => {
     await open()
     expect(sent).toEqual(['GET /qorvmart/product/likes?pages=cart&page=1'])
     await vi.waitFor(() => expect(qa('.qorv-product .card')).toHaveLength(10), { timeout: 4000 })
-    await h!.reachBottom()
+    await h.reachBottom()
     expect(sent.at(-1)).toBe('GET /qorvmart/product/likes?pages=cart&page=2')
     await vi.waitFor(() => expect(qa('.qorv-product .card')).toHaveLength(15), { timeout: 4000 })
     // the best sellers first
     const first = q('.qorv-product .card')!.dataset.id
     const top1 = [...catalogue().goods].sort((x, y) => y.sales - x.sales)[0]!.id
     expect(first).toBe(String(top1))
-    await h!.reachBottom()
+    await h.reachBottom()
     expect(sent).toHaveLength(2)
     expect(q('.feed .qorv-load-more')!.dataset.status).toBe('noMore')
   })

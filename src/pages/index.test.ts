@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useScreen } from '@/test/screen'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
-import { mountRoute, type Harness } from '@/test/harness'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { home, release } from '#mock/home'
 import { catalogue } from '#mock/goods'
@@ -15,7 +15,7 @@ import { dispatch, useCommonStore, useUpdateStore, useUserStore } from '@/store'
 
 const FAKE: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }
 
-let h: Harness | undefined
+const h = useScreen()
 let restores: (() => void)[] = []
 let net: ReturnType<typeof scriptedNetwork>
 
@@ -24,24 +24,22 @@ beforeEach(() => {
   restores = [useNetworkService(net), useUpdaterService(browserUpdater())]
 })
 afterEach(() => {
-  h?.unmount()
-  h = undefined
   restores.forEach((r) => r())
   vi.useRealTimers()
 })
 
 /** Home as the app opens on it, with the server configuration loaded. */
 async function open(opts: { config?: boolean } = {}) {
-  h = await mountRoute('/pages/index')
+  await h.mount('/pages/index')
   if (opts.config !== false) await dispatch('common/init')
   await h.flush()
   return h
 }
 
-const $ = (sel: string) => h!.page().querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...h!.page().querySelectorAll<HTMLElement>(sel)]
+const $ = (sel: string) => h.page().querySelector<HTMLElement>(sel)
+const $$ = (sel: string) => [...h.page().querySelectorAll<HTMLElement>(sel)]
 const text = (sel: string) => $(sel)?.textContent?.replace(/\s+/g, ' ').trim()
-const lastNav = () => h!.navigation.at(-1)
+const lastNav = () => h.navigation.at(-1)
 
 /** Counts the requests of each path while a test runs. */
 function countCalls() {
@@ -89,7 +87,7 @@ describe('the home tab', () => {
       '.qorv-load-more',
       '.side',
     ]
-    const all = [...h!.page().querySelectorAll('*')]
+    const all = [...h.page().querySelectorAll('*')]
     const at = order.map((sel) => all.indexOf($(sel)!))
     expect(at.every((i) => i >= 0)).toBe(true)
     expect(at).toEqual([...at].sort((a, b) => a - b))
@@ -103,7 +101,7 @@ describe('the home tab', () => {
     expect(text('.bulletin-more')).toBe('更多')
     expect($$('.notice').map((e) => e.textContent)).toEqual(home().notice.map((n) => n.name))
     expect(text('.countdown')).toMatch(/^限时秒杀\d{2}时\d{2}分\d{2}秒$/)
-    expect(h!.vm().feed.dataList).toHaveLength(10)
+    expect(h.vm().feed.dataList).toHaveLength(10)
   })
 
   it('cuts 25 shop labels into pages of 10, 10 and 5; a label leads to the nearby shops', async () => {
@@ -112,7 +110,7 @@ describe('the home tab', () => {
     const label = $$('.label')[12]!
     expect(label.textContent).toBe(home().labels[12]!.name)
     label.click()
-    await h!.flush()
+    await h.flush()
     expect(getStorageSync('shopType')).toBe(13)
     expect(lastNav()).toEqual({ kind: 'switch', url: '/pages/shoplist' })
   })
@@ -123,17 +121,17 @@ describe('the home tab', () => {
     expect($('.promo.first')).not.toBeNull()
     expect($('.promo.second')).toBeNull()
     $('.promo.first')!.click()
-    await h!.flush()
+    await h.flush()
     expect(lastNav()).toEqual({ kind: 'push', url: '/pages/product/goods?id=101&type=1' })
   })
 
   it('a reply without banner keeps the pictures; one without the other blocks empties them', async () => {
     await open()
     server.use(http.post('*/api/index/index', () => HttpResponse.json({ code: 1, msg: '', data: { banner: null, timer: 0 } })))
-    h!.vm().loadData()
-    await h!.flush()
-    expect(h!.vm().bans).toHaveLength(2)
-    expect([h!.vm().banners, h!.vm().menus, h!.vm().bulletin, h!.vm().vipList]).toEqual([[], [], [], []])
+    h.vm().loadData()
+    await h.flush()
+    expect(h.vm().bans).toHaveLength(2)
+    expect([h.vm().banners, h.vm().menus, h.vm().bulletin, h.vm().vipList]).toEqual([[], [], [], []])
     expect($('.countdown')).toBeNull()
   })
 
@@ -141,7 +139,7 @@ describe('the home tab', () => {
     await open({ config: false })
     expect($('.vip')).toBeNull()
     useCommonStore().appConfig.index_vip_show = 'Y'
-    await h!.flush()
+    await h.flush()
     expect($('.vip')).not.toBeNull()
   })
 
@@ -157,7 +155,7 @@ describe('the home tab', () => {
     const { switchTab } = await import('@/platform/navigator')
     await switchTab('/pages/category')
     await switchTab('/pages/index')
-    await h!.flush()
+    await h.flush()
     const entry = top()!
     entry.view.frontColor = ''
     await vi.advanceTimersByTimeAsync(199)
@@ -168,7 +166,7 @@ describe('the home tab', () => {
 
   it('sets the header metrics on show', async () => {
     await open()
-    const vm = h!.vm()
+    const vm = h.vm()
     expect(vm.headHeight).toBeGreaterThan(vm.headTop)
     expect($('.head')!.style.height).toBe(`${vm.headHeight}px`)
   })
@@ -185,7 +183,7 @@ describe('the countdown', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(text('.digits')).toBe('00时01分29秒')
     await vi.advanceTimersByTimeAsync(90_000)
-    await h!.flush()
+    await h.flush()
     expect($('.countdown')).toBeNull()
     expect(live.size).toBe(0)
   })
@@ -200,13 +198,13 @@ describe('the countdown', () => {
     home().timer = Date.now() + 3_600_000
     const live = watchIntervals()
     await open()
-    await h!.pullDown()
-    await h!.pullDown()
-    await h!.flush()
+    await h.pullDown()
+    await h.pullDown()
+    await h.flush()
     expect(live.size).toBe(1)
-    const before = h!.vm().countdown.countdowns
+    const before = h.vm().countdown.countdowns
     await vi.advanceTimersByTimeAsync(1000)
-    expect(Number(h!.vm().countdown.countdowns)).toBe((Number(before) + 59) % 60)
+    expect(Number(h.vm().countdown.countdowns)).toBe((Number(before) + 59) % 60)
   })
 
   it('stops when the screen unloads', async () => {
@@ -216,7 +214,7 @@ describe('the countdown', () => {
     expect(live.size).toBe(1)
     const { reLaunch } = await import('@/platform/navigator')
     await reLaunch('/pages/user')
-    await h!.flush()
+    await h.flush()
     expect(live.size).toBe(0)
   })
 })
@@ -225,16 +223,16 @@ describe('the goods feed', () => {
   it('leaves "加载中" once a page arrives, appends the next page and ends with "我是有底线的"', async () => {
     const calls = countCalls()
     await open()
-    expect(h!.vm().feed.status).toBe('more')
+    expect(h.vm().feed.status).toBe('more')
     expect(text('.qorv-load-more')).toBe('下拉加载更多')
-    const first = h!.vm().feed.dataList.slice(0, 10)
-    await h!.reachBottom()
+    const first = h.vm().feed.dataList.slice(0, 10)
+    await h.reachBottom()
     const all = catalogue().goods.filter((g) => g.show_cart || g.show_buy).map((g) => g.id)
     expect(all.length).toBeGreaterThan(10)
-    expect(h!.vm().feed.dataList.map((c: { id: number }) => c.id)).toEqual(all)
-    expect(h!.vm().feed.dataList.slice(0, 10)).toEqual(first)
+    expect(h.vm().feed.dataList.map((c: { id: number }) => c.id)).toEqual(all)
+    expect(h.vm().feed.dataList.slice(0, 10)).toEqual(first)
     expect(text('.qorv-load-more')).toBe('我是有底线的')
-    await h!.reachBottom()
+    await h.reachBottom()
     expect(calls('/index/goods_list')).toBe(2)
     expect(text('.qorv-load-more')).toBe('我是有底线的')
   })
@@ -243,10 +241,10 @@ describe('the goods feed', () => {
     vi.useFakeTimers(FAKE)
     const calls = countCalls()
     await open()
-    await h!.reachBottom()
-    await h!.pullDown()
+    await h.reachBottom()
+    await h.pullDown()
     expect([calls('/index/index'), calls('/index/goods_list'), calls('/mine/shop_label')]).toEqual([2, 3, 1])
-    expect(h!.vm().feed.dataList).toHaveLength(10)
+    expect(h.vm().feed.dataList).toHaveLength(10)
     expect(top()!.view.refreshing).toBe(true)
     await vi.advanceTimersByTimeAsync(999)
     expect(top()!.view.refreshing).toBe(true)
@@ -256,13 +254,13 @@ describe('the goods feed', () => {
 
   it('keeps what it had when a reload fails', async () => {
     await open()
-    await h!.reachBottom()
-    const before = JSON.stringify([h!.vm().feed.dataList, h!.vm().bans, h!.vm().menus, h!.vm().taps])
+    await h.reachBottom()
+    const before = JSON.stringify([h.vm().feed.dataList, h.vm().bans, h.vm().menus, h.vm().taps])
     server.use(http.post('*/api/index/*', () => HttpResponse.error()))
-    await h!.pullDown()
-    expect(JSON.stringify([h!.vm().feed.dataList, h!.vm().bans, h!.vm().menus, h!.vm().taps])).toBe(before)
-    expect(h!.toasts().length).toBeGreaterThan(0)
-    expect(h!.loading()).toBe(false)
+    await h.pullDown()
+    expect(JSON.stringify([h.vm().feed.dataList, h.vm().bans, h.vm().menus, h.vm().taps])).toBe(before)
+    expect(h.toasts().length).toBeGreaterThan(0)
+    expect(h.loading()).toBe(false)
   })
 })
 
@@ -280,7 +278,7 @@ describe('handlers', () => {
     ['the side picture', '.side', { kind: 'push', url: '/pages/article/details?id=9&title=详情&type=5' }],
   ])('%s', async (_name, sel, nav) => {
     await open()
-    await h!.tap(sel)
+    await h.tap(sel)
     expect(lastNav()).toEqual(nav)
     if (sel === '.search') expect(top()!.animation).toEqual({ name: 'fade-in', duration: 100 })
   })
@@ -289,20 +287,20 @@ describe('handlers', () => {
     vi.useFakeTimers(FAKE)
     await open()
     await vi.advanceTimersByTimeAsync(180 * 12)
-    await h!.flush()
-    await h!.tap('.qorv-product .card')
+    await h.flush()
+    await h.tap('.qorv-product .card')
     expect(lastNav()).toEqual({ kind: 'push', url: '/pages/product/goods?id=101' })
     const { navigateBack } = await import('@/platform/navigator')
     await navigateBack()
-    await h!.flush()
-    expect(h!.path()).toBe('/pages/index')
-    expect(h!.vm().feed.dataList).toHaveLength(10)
+    await h.flush()
+    expect(h.path()).toBe('/pages/index')
+    expect(h.vm().feed.dataList).toHaveLength(10)
   })
 
   it('"全力开发中..." for the second VIP picture', async () => {
     await open()
-    await h!.tap('.vip-entry.develop')
-    expect(h!.toasts()).toEqual(['全力开发中...'])
+    await h.tap('.vip-entry.develop')
+    expect(h.toasts()).toEqual(['全力开发中...'])
   })
 
   it.each([
@@ -311,11 +309,13 @@ describe('handlers', () => {
     ['level "1" as text', '1', { kind: 'push', url: '/pages/convertlist' }, []],
     ['level 2: a toast', 2, undefined, ['您已是VIP，暂不支持购买...']],
   ])('the VIP voucher picture, %s', async (_name, level, nav, toasts) => {
+    // the list itself would ask the stand-in with this made-up credential
+    server.use(http.get('*/api/vipcoupon/lists', () => HttpResponse.json({ code: 1, msg: '', data: [] })))
     await open()
     if (level !== null) useUserStore().login({ userinfo: { id: 1, nickname: '会员', level, token: 't-1' } })
-    await h!.tap('.vip-entry.convert')
+    await h.tap('.vip-entry.convert')
     expect(lastNav()).toEqual(nav)
-    expect(h!.toasts()).toEqual(toasts)
+    expect(h.toasts()).toEqual(toasts)
   })
 })
 
@@ -334,16 +334,16 @@ describe('the scanner', () => {
   ])('%s', async (_name, code, nav) => {
     restores.push(useScannerService(scriptedScanner([code])))
     await open()
-    await h!.tap('.scan')
+    await h.tap('.scan')
     expect(lastNav()).toEqual(nav)
-    expect(h!.toasts()).toEqual([])
+    expect(h.toasts()).toEqual([])
   })
 
   it('a "user" code opens the creator home of the account number it names', async () => {
     restores.push(useScannerService(scriptedScanner(['https://m.cn/pages/apps/find/user?QRtype=user&id=U10002'])))
     await open()
-    await h!.tap('.scan')
-    expect(h!.navigation.at(-1)).toMatchObject({ url: '/pages/apps/find/user?id=U10002' })
+    await h.tap('.scan')
+    expect(h.navigation.at(-1)).toMatchObject({ url: '/pages/apps/find/user?id=U10002' })
   })
 })
 
@@ -352,16 +352,16 @@ describe('the VIP tip', () => {
     home().vip_tips = '/appstatic/common/update.png'
     await open()
     expect($('.vip-tip-img')!.getAttribute('src')).toBe('/appstatic/common/update.png')
-    await h!.tap('.vip-tip-img')
+    await h.tap('.vip-tip-img')
     expect(lastNav()).toEqual({ kind: 'push', url: '/pages/product/list?shop_id=1&sType=1&vip_buy_type=2' })
     const { navigateBack } = await import('@/platform/navigator')
     await navigateBack()
-    await h!.flush()
+    await h.flush()
     expect($('.vip-tip')).not.toBeNull()
-    await h!.tap('.vip-tip-close')
+    await h.tap('.vip-tip-close')
     expect($('.vip-tip')).toBeNull()
-    h!.vm().loadData()
-    await h!.flush()
+    h.vm().loadData()
+    await h.flush()
     expect($('.vip-tip')).not.toBeNull()
   })
 
@@ -369,13 +369,13 @@ describe('the VIP tip', () => {
     home().vip_tips = '/appstatic/common/update.png'
     home().vip_shoppe = []
     await open()
-    await h!.tap('.vip-tip-img')
-    expect(h!.navigation).toEqual([])
+    await h.tap('.vip-tip-img')
+    expect(h.navigation).toEqual([])
   })
 })
 
 describe('the update dialog', () => {
-  const dialog = () => h!.root.querySelector<HTMLElement>('.qorv-home-update')
+  const dialog = () => h.root.querySelector<HTMLElement>('.qorv-home-update')
 
   it('shows the offer, then the download with its progress, then the install, from the store', async () => {
     common().upgrade = release().info
@@ -388,14 +388,14 @@ describe('the update dialog', () => {
 
     const u = useUpdateStore()
     u.download = { start: true, progress: 40, totalBytesWritten: 157286, totalBytesExpectedToWrite: 393216, install: false }
-    await h!.flush()
+    await h.flush()
     expect(dialog()!.querySelector('.percent')!.textContent).toBe('40%')
     expect(dialog()!.querySelector('.sizes')!.textContent).toBe('下载中，请稍等（153.60KB/384.00KB）')
     expect(dialog()!.querySelector<HTMLElement>('.done')!.style.width).toBe('40%')
     expect(dialog()!.querySelectorAll('button')).toHaveLength(0)
 
     u.download = { ...u.download, start: false, install: true }
-    await h!.flush()
+    await h.flush()
     expect(dialog()!.querySelector('.installing')!.textContent).toBe('安装中...')
   })
 
@@ -406,9 +406,9 @@ describe('the update dialog', () => {
     const buttons = [...dialog()!.querySelectorAll('button')]
     buttons[1]!.click()
     await vi.waitFor(() => expect(useUpdateStore().update).toBe(false))
-    await h!.flush()
+    await h.flush()
     expect(dialog()).toBeNull()
-    expect(h!.toasts()).toEqual([])
+    expect(h.toasts()).toEqual([])
   })
 
   it('"忽略升级" closes it', async () => {
@@ -416,7 +416,7 @@ describe('the update dialog', () => {
     await open()
     await vi.waitFor(() => expect(dialog()).not.toBeNull())
     ;[...dialog()!.querySelectorAll('button')][0]!.click()
-    await h!.flush()
+    await h.flush()
     expect(dialog()).toBeNull()
   })
 })
@@ -431,7 +431,7 @@ describe('the network notice when ready', () => {
   ])('%s: %j', async (type, toasts) => {
     net.type = type
     await open()
-    expect(h!.toasts()).toEqual(toasts)
+    expect(h.toasts()).toEqual(toasts)
     expect(net.asked).toBe(1)
   })
 })

@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useScreen } from '@/test/screen'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
-import { mountRoute, type Harness } from '@/test/harness'
 import { expectSweepClean } from '@/test/sweep'
 import { reLaunch, switchTab } from '@/platform/navigator'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { DEMO_POSITION, scriptedLocation, useLocationService, type LocationService, type Position } from '@/platform/device/location'
+import type { ShopListQuery } from '@/domain/shop/api'
 
 const FAKE: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }
 const START = { lat: '36.094745', lon: '120.392045' }
 const DEMO = { lat: DEMO_POSITION.latitude, lon: DEMO_POSITION.longitude }
 
-let h: Harness | undefined
+const h = useScreen()
 let restores: (() => void)[] = []
 let phone: ReturnType<typeof scriptedLocation>
 
@@ -20,20 +21,11 @@ beforeEach(() => {
   restores = [useLocationService(phone)]
 })
 afterEach(() => {
-  h?.unmount()
-  h = undefined
   restores.forEach((r) => r())
   vi.useRealTimers()
 })
 
-interface Sent {
-  page: number
-  lat: number | string
-  lon: number | string
-  label_id: number | string
-  name: string
-  order: string
-}
+type Sent = ShopListQuery
 
 /** The bodies of the list requests, in the order they were sent. */
 function watchList() {
@@ -50,13 +42,13 @@ function watchList() {
 }
 
 async function open() {
-  h = await mountRoute('/pages/shoplist')
+  await h.mount('/pages/shoplist')
   await h.flush()
   return h
 }
 
-const $ = (sel: string) => h!.page().querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...h!.page().querySelectorAll<HTMLElement>(sel)]
+const $ = (sel: string) => h.page().querySelector<HTMLElement>(sel)
+const $$ = (sel: string) => [...h.page().querySelectorAll<HTMLElement>(sel)]
 const names = () => $$('.row .name').map((e) => e.textContent?.trim())
 const footer = () => $('.qorv-load-more')?.textContent?.trim()
 
@@ -64,7 +56,7 @@ async function type(text: string) {
   const input = $('.search-input') as HTMLInputElement
   input.value = text
   input.dispatchEvent(new Event('input'))
-  await h!.flush()
+  await h.flush()
 }
 
 describe('the nearby-shops tab', () => {
@@ -97,13 +89,13 @@ describe('the nearby-shops tab', () => {
         return undefined
       }),
     )
-    h!.vm().chooseTap(3)
-    await h!.flush()
+    h.vm().chooseTap(3)
+    await h.flush()
     w.sent.length = 0
     await type('鲜')
     await type('鲜丰')
     await new Promise((r) => setTimeout(r, 80))
-    await h!.flush()
+    await h.flush()
     expect(w.sent.map((b) => [b.name, b.label_id])).toEqual([
       ['鲜', ''],
       ['鲜丰', ''],
@@ -116,7 +108,7 @@ describe('the nearby-shops tab', () => {
     await open()
     await type('烘焙')
     const w = watchList()
-    await h!.tap('.tap:nth-child(1)')
+    await h.tap('.tap:nth-child(1)')
     expect(w.sent.at(-1)).toMatchObject({ label_id: 1, name: '烘焙' })
     expect(names()).toEqual(['麦香烘焙'])
   })
@@ -129,8 +121,8 @@ describe('the nearby-shops tab', () => {
     if (text) await type(text)
     const w = watchList()
     $('.search')!.dispatchEvent(new Event('submit'))
-    await h!.flush()
-    expect(h!.dialogs().filter((d) => d.title === '提示' && d.content === '请输入内容。')).toHaveLength(dialogs)
+    await h.flush()
+    expect(h.dialogs().filter((d) => d.title === '提示' && d.content === '请输入内容。')).toHaveLength(dialogs)
     expect(w.sent).toHaveLength(requests)
   })
 
@@ -139,26 +131,26 @@ describe('the nearby-shops tab', () => {
     expect(names()).toHaveLength(10)
     expect(footer()).toBe('加载中')
     const w = watchList()
-    await h!.reachBottom()
+    await h.reachBottom()
     expect(w.sent).toEqual([{ page: 2, ...DEMO, label_id: '', name: '', order: '' }])
     expect(names()).toHaveLength(12)
     expect(footer()).toBe('我是有底线的')
-    await h!.reachBottom()
+    await h.reachBottom()
     expect(w.sent).toHaveLength(1)
-    expect(h!.vm().list.contentText.contentdown).toBe('上拉显示更多')
+    expect(h.vm().list.contentText.contentdown).toBe('上拉显示更多')
   })
 
   it('a new filter after the end has been reached drops the end mark until its own last page', async () => {
     await open()
-    await h!.reachBottom()
+    await h.reachBottom()
     expect(footer()).toBe('我是有底线的')
     // the label of the two shops: one page, the last
-    await h!.tap('.tap:nth-child(2)')
+    await h.tap('.tap:nth-child(2)')
     expect(footer()).toBe('我是有底线的')
-    h!.vm().chooseTap('')
-    await h!.flush()
+    h.vm().chooseTap('')
+    await h.flush()
     expect(names()).toHaveLength(10)
-    expect(h!.vm().list.status).toBe('more')
+    expect(h.vm().list.status).toBe('more')
     expect(footer()).toBe('上拉显示更多')
   })
 
@@ -168,15 +160,15 @@ describe('the nearby-shops tab', () => {
     await open()
     await type('药')
     const w = watchList()
-    await h!.pullDown()
+    await h.pullDown()
     expect(w.sent.at(-1)).toMatchObject({ label_id: '', name: '' })
     expect(($('.search-input') as HTMLInputElement).value).toBe('')
     expect(names()).toHaveLength(10)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(h!.page().querySelector('.qorv-refresh.on')).toBeNull()
+    expect(h.page().querySelector('.qorv-refresh.on')).toBeNull()
     await switchTab('/pages/cart')
     await switchTab('/pages/shoplist')
-    await h!.flush()
+    await h.flush()
     expect(w.sent.at(-1)).toMatchObject({ label_id: 5 })
     expect(names()).toEqual(['仁和大药房'])
   })
@@ -189,8 +181,8 @@ describe('the nearby-shops tab', () => {
     expect($('.taps')).toBeNull()
     expect(names()).toHaveLength(10)
     await type('咖啡')
-    h!.vm().chooseTap(1)
-    await h!.flush()
+    h.vm().chooseTap(1)
+    await h.flush()
     expect(w.sent).toHaveLength(1)
     expect(w.labels).toHaveLength(0)
     expect(phone.asked).toBe(3)
@@ -202,24 +194,24 @@ describe('the nearby-shops tab', () => {
     restores.push(useLocationService(slow))
     const w = watchList()
     await open()
-    h!.vm().chooseTap(2)
-    await h!.flush()
+    h.vm().chooseTap(2)
+    await h.flush()
     waiting[1]!({ longitude: 120.35, latitude: 36.08 })
-    await h!.flush()
+    await h.flush()
     waiting[0]!({ longitude: 100, latitude: 30 })
-    await h!.flush()
+    await h.flush()
     expect(w.sent.at(-1)).toMatchObject({ lon: 120.35, lat: 36.08, label_id: 2 })
     expect(w.sent.filter((b) => b.lon === 100)).toHaveLength(0)
   })
 
   it('a row opens its shop; its map button opens the place without opening the shop', async () => {
     await open()
-    const first = h!.vm().list.dataList[0]
-    await h!.tap('.row .nav')
+    const first = h.vm().list.dataList[0]
+    await h.tap('.row .nav')
     expect(phone.opened).toEqual([{ latitude: Number(first.lat), longitude: Number(first.lon) }])
-    expect(h!.navigation).toHaveLength(0)
-    await h!.tap('.row')
-    expect(h!.navigation.at(-1)).toMatchObject({ kind: 'push', url: `/pages/shop/index?id=${first.id}` })
+    expect(h.navigation).toHaveLength(0)
+    await h.tap('.row')
+    expect(h.navigation.at(-1)).toMatchObject({ kind: 'push', url: `/pages/shop/index?id=${first.id}` })
   })
 
   it('a text longer than 12 characters cannot be typed', async () => {
@@ -234,17 +226,17 @@ describe('the nearby-shops tab', () => {
     setStorageSync('shopType', 5)
     await open()
     await reLaunch('/pages/index')
-    await h!.flush()
+    await h.flush()
     expect(getStorageSync('shopType')).toBe('')
   })
 
   it('a failed page leaves the list as it was', async () => {
     await open()
     server.use(http.post('*/index/shop_list', () => HttpResponse.json({ code: 0, msg: '忙', data: null })))
-    await h!.reachBottom()
+    await h.reachBottom()
     expect(names()).toHaveLength(10)
-    expect(h!.toasts()).toContain('忙')
-    expect(h!.vm().list.page).toBe(1)
+    expect(h.toasts()).toContain('忙')
+    expect(h.vm().list.page).toBe(1)
   })
 
   it('passes the failure sweep', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
+import { useScreen } from '@/test/screen'
 import { server } from '@/test/server'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { navigateBack, navigateTo, switchTab, top } from '@/platform/navigator'
@@ -21,7 +21,7 @@ vi.mock('@/routes', async (importOriginal) => {
 
 const ROUTE = '/pages/user'
 const AUTH = '/pages/user/auth/auth'
-let h: Harness | undefined
+const h = useScreen()
 const requests: string[] = []
 const bodies: Record<string, unknown>[] = []
 let restoreDevice: (() => void) | undefined
@@ -38,8 +38,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   server.events.removeAllListeners()
-  h?.unmount()
-  h = undefined
   requests.length = 0
   bodies.length = 0
   scriptMedia(null)
@@ -47,9 +45,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const q = (sel: string) => h!.page().querySelector<HTMLElement>(sel)
-const qa = (sel: string) => [...h!.page().querySelectorAll<HTMLElement>(sel)]
-const pushed = () => h!.navigation.filter((n) => n.kind === 'push').map((n) => n.url)
+const q = (sel: string) => h.page().querySelector<HTMLElement>(sel)
+const qa = (sel: string) => [...h.page().querySelectorAll<HTMLElement>(sel)]
+const pushed = () => h.navigation.filter((n) => n.kind === 'push').map((n) => n.url)
 const labels = (sel: string) => qa(`${sel} .centre-entry .label`).map((l) => l.textContent)
 
 /** Opens the tab signed in (with an Alipay account unless told otherwise) or signed out. */
@@ -60,22 +58,22 @@ async function open(opts: { signedIn?: boolean; alipay?: string; answer?: boolea
   }
   requests.length = 0
   // the harness resets the ui first: the answer is scripted once it has
-  h = await mountRoute(ROUTE, { setup: () => scriptModal(() => opts.answer ?? false) })
+  await h.mount(ROUTE, { setup: () => scriptModal(() => opts.answer ?? false) })
   return h
 }
 
 async function tap(el: HTMLElement | null | undefined) {
   if (!el) throw new Error('nothing to tap')
   el.click()
-  await h!.flush()
+  await h.flush()
 }
 
 /** Covers the tab with a screen and comes back to it: one more show. */
 async function showAgain() {
   await navigateTo('/pages/user/collect')
-  await h!.flush()
+  await h.flush()
   await navigateBack()
-  await h!.flush()
+  await h.flush()
 }
 
 describe('every show', () => {
@@ -86,7 +84,7 @@ describe('every show', () => {
     expect(user.nickname).toBe('岚舟小客')
     // the server's counters replace the store's
     expect(useStatisticsStore().order.pay).toBe(findUserById(1)!.statistics.order.pay)
-    expect(h!.vm().integral.is_vip).toBe(1)
+    expect(h.vm().integral.is_vip).toBe(1)
     await showAgain()
     expect(requests.filter((r) => r.includes('/bei/index'))).toHaveLength(2)
     expect(requests.filter((r) => r.includes('/user/refresh'))).toHaveLength(2)
@@ -97,7 +95,7 @@ describe('every show', () => {
     expect(requests).toEqual(['POST /bei/index'])
     expect(q('.sign-in')!.textContent).toBe('登录 / 注册')
     expect(q('.nickname')).toBeNull()
-    expect(h!.dialogs()).toEqual([])
+    expect(h.dialogs()).toEqual([])
   })
 
   it('sets the bar colours 200 ms after the show, by the style of the server', async () => {
@@ -129,12 +127,12 @@ describe('every show', () => {
       }),
     )
     await open({ signedIn: false })
-    h!.vm().getIntegral()
-    await h!.flush()
+    h.vm().getIntegral()
+    await h.flush()
     await new Promise((r) => setTimeout(r, 80))
-    await h!.flush()
-    expect(h!.vm().integral.bei).toBe('2.00')
-    expect(h!.vm().orderNum).toEqual({ pay: 2 })
+    await h.flush()
+    expect(h.vm().integral.bei).toBe('2.00')
+    expect(h.vm().orderNum).toEqual({ pay: 2 })
   })
 
   it('takes no refresh reply for somebody who has signed out meanwhile', async () => {
@@ -147,7 +145,7 @@ describe('every show', () => {
     await open()
     useUserStore().logout()
     await new Promise((r) => setTimeout(r, 60))
-    await h!.flush()
+    await h.flush()
     expect(useUserStore().nickname).toBe('')
   })
 })
@@ -157,25 +155,25 @@ describe('the Alipay question', () => {
 
   it('comes on every show while no account is bound; "稍后绑定" only closes it', async () => {
     await open({ alipay: '', answer: false })
-    expect(h!.dialogs()).toEqual([{ kind: 'modal', ...question }])
+    expect(h.dialogs()).toEqual([{ kind: 'modal', ...question }])
     await showAgain()
-    expect(h!.dialogs()).toHaveLength(2)
-    expect(h!.path()).toBe(ROUTE)
+    expect(h.dialogs()).toHaveLength(2)
+    expect(h.path()).toBe(ROUTE)
     // bound elsewhere and refreshed into the store: asked no more
     useUserStore().setUserInfo({ alipay_account: 'me@example.com' })
     await showAgain()
-    expect(h!.dialogs()).toHaveLength(2)
+    expect(h.dialogs()).toHaveLength(2)
   })
 
   it('"立即绑定" opens the binding screen', async () => {
     await open({ alipay: '', answer: true })
-    expect(h!.path()).toBe('/pages/user/setting/bindalipay')
+    expect(h.path()).toBe('/pages/user/setting/bindalipay')
   })
 
   it('is asked on the stored account, and never on a pull-down', async () => {
     await open({ alipay: '' })
-    await h!.pullDown()
-    expect(h!.dialogs()).toHaveLength(1)
+    await h.pullDown()
+    expect(h.dialogs()).toHaveLength(1)
   })
 })
 
@@ -188,10 +186,10 @@ describe('pull-down', () => {
     server.use(http.post('*/api/bei/index', () => new Promise<never>(() => undefined)))
     await open({ signedIn })
     requests.length = 0
-    await h!.pullDown()
+    await h.pullDown()
     expect(requests).toEqual(asked)
     expect(top()!.view.refreshing).toBe(false)
-    expect(h!.path()).toBe(ROUTE)
+    expect(h.path()).toBe(ROUTE)
   })
 })
 
@@ -206,12 +204,12 @@ describe('what the tab shows', () => {
     members().byUser.get(1)!.is_vip = vip
     await open()
     Object.assign(useCommonStore().appConfig, { user_money_card_show: card, runcenter_show: centre })
-    await h!.flush()
+    await h.flush()
     expect(!!q('.assets')).toBe(assets)
     expect(labels('.tools').includes('我的团队')).toBe(team)
     expect(!!q('.who .vip')).toBe(team)
     expect(labels('.tools').includes('运营中心')).toBe(operation)
-    expect(labels('.tools').length).toBe(14 + Number(team) + Number(operation))
+    expect(labels('.tools').length).toBe(16 + Number(team) + Number(operation))
   })
 
   it('before the first summary: points 0, no VIP, no team and no badges', async () => {
@@ -219,7 +217,7 @@ describe('what the tab shows', () => {
     await open()
     useCommonStore().appConfig.user_money_card_show = 'Y'
     useCommonStore().appConfig.runcenter_show = 'Y'
-    await h!.flush()
+    await h.flush()
     expect(q('.figure-value')!.textContent).toBe('0')
     expect(q('.who .vip')).toBeNull()
     expect(labels('.tools')).not.toContain('我的团队')
@@ -255,13 +253,13 @@ describe('what the tab shows', () => {
     [300, 1, true],
   ])('scrolled %i px: the bar at opacity %d, its content shown %s', async (offset, opacity, content) => {
     await open()
-    h!.vm().headerOpacity = 0
+    h.vm().headerOpacity = 0
     const el = top()!.scrollEl!
     el.scrollTop = offset
     Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => offset })
     el.dispatchEvent(new Event('scroll'))
-    await h!.flush()
-    expect(h!.vm().headerOpacity).toBeCloseTo(opacity, 10)
+    await h.flush()
+    expect(h.vm().headerOpacity).toBeCloseTo(opacity, 10)
     const bg = q('.top-bg')
     expect(bg ? Number(bg.style.opacity) : 0).toBeCloseTo(opacity, 10)
     expect(q('.top-content')?.textContent?.trim() ?? null).toBe(content ? '岚舟小客' : null)
@@ -287,6 +285,8 @@ describe('the entries', () => {
     ['.banner', '/pages/user/newmode/apply'],
     ['.tools [data-key="team"]', '/pages/user/newmode/team'],
     ['.tools [data-key="convert"]', '/pages/user/newmode/myconvert'],
+    ['.tools [data-key="money"]', '/pages/user/money/money'],
+    ['.tools [data-key="signin"]', '/pages/user/signin/signin'],
     ['.tools [data-key="applyyy"]', '/pages/user/newmode/applyyy'],
     ['.tools [data-key="follow"]', '/pages/user/follow'],
     ['.tools [data-key="find"]', '/pages/find'],
@@ -306,17 +306,17 @@ describe('the entries', () => {
   async function openWithSwitches(signedIn: boolean) {
     await open({ signedIn })
     Object.assign(useCommonStore().appConfig, { user_money_card_show: 'Y', runcenter_show: 'Y' })
-    await h!.flush()
+    await h.flush()
   }
 
   it('signed in, each opens its screen with its query', async () => {
     await openWithSwitches(true)
     for (const [sel, url] of ENTRIES) {
       await tap(q(sel))
-      expect(h!.path(), sel).toBe(url.split('?')[0])
+      expect(h.path(), sel).toBe(url.split('?')[0])
       expect(top()!.url, sel).toBe(url)
       await switchTab(ROUTE)
-      await h!.flush()
+      await h.flush()
     }
     await tap(q('.wallet-pic'))
     expect(top()!.url).toBe(`/pages/user/newmode/huibei?val=${members().byUser.get(1)!.bei}`)
@@ -328,9 +328,9 @@ describe('the entries', () => {
     const signedOut = ENTRIES.filter(([sel]) => !sel.includes('team') && !sel.startsWith('.user-block'))
     for (const [sel, url] of [...signedOut, ['.user-block .sign-in', ''], ['.wallet-pic', '']]) {
       await tap(q(sel))
-      expect(h!.path(), sel).toBe(url === '/pages/user/setting/setting' || url === '/pages/find' ? url : AUTH)
+      expect(h.path(), sel).toBe(url === '/pages/user/setting/setting' || url === '/pages/find' ? url : AUTH)
       await switchTab(ROUTE)
-      await h!.flush()
+      await h.flush()
     }
   })
 })
@@ -348,7 +348,7 @@ describe('the avatar', () => {
     const saved = findUserById(1)!.avatar
     expect(useUserStore().avatar).toBe(saved)
     expect(q('.user-block .avatar')!.getAttribute('src')).toContain(saved)
-    expect(h!.toasts()).toEqual([])
+    expect(h.toasts()).toEqual([])
   })
 
   it('changes nothing when the choice is cancelled', async () => {
@@ -372,17 +372,17 @@ describe('the avatar', () => {
     scriptMedia([picture()])
     await tap(q('.user-block .avatar'))
     expect(useUserStore().avatar).toBe(before)
-    expect(h!.toasts()).toEqual(['不行'])
-    expect(h!.vm().uploading).toBe(false)
+    expect(h.toasts()).toEqual(['不行'])
+    expect(h.vm().uploading).toBe(false)
   })
 
   it('takes one change at a time', async () => {
     await open()
     server.use(http.get('*/api/qorvmart/common/uploadData', () => new Promise<never>(() => undefined)))
     scriptMedia([picture()])
-    void h!.vm().upAvatar()
-    void h!.vm().upAvatar()
-    await h!.flush()
+    void h.vm().upAvatar()
+    void h.vm().upAvatar()
+    await h.flush()
     expect(requests.filter((r) => r.includes('uploadData'))).toHaveLength(1)
   })
 
@@ -391,7 +391,7 @@ describe('the avatar', () => {
     requests.length = 0
     scriptMedia([picture()])
     await tap(q('.user-block .avatar'))
-    expect(h!.path()).toBe(AUTH)
+    expect(h.path()).toBe(AUTH)
     expect(requests).toEqual([])
   })
 })
@@ -427,6 +427,6 @@ describe('failures', () => {
     server.use(http.post('*/api/bei/index', () => HttpResponse.json({ code: 0, msg: '稍后再试', data: null })))
     await showAgain()
     expect(q('.orders')!.innerHTML).toBe(shown)
-    expect(h!.toasts()).toEqual(['稍后再试'])
+    expect(h.toasts()).toEqual(['稍后再试'])
   })
 })

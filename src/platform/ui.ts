@@ -9,6 +9,7 @@ export type UiEvent =
   | { kind: 'hideLoading' }
   | { kind: 'modal'; title: string; content: string; showCancel: boolean }
   | { kind: 'actionSheet'; items: string[] }
+  | { kind: 'preview'; urls: string[]; index: number }
 
 export type ToastIcon = 'none' | 'success' | 'fail' | 'loading'
 
@@ -128,6 +129,14 @@ export function showActionSheet(opts: { itemList: string[]; title?: string }): P
     (v) => v.actionSheet(opts.itemList, opts.title),
     () => -1,
   )
+}
+
+/** Full-screen preview of pictures, opening at one of them, with a numeric indicator. */
+export function previewPictures(urls: string[], index: number): void {
+  if (!urls.length) return
+  const start = Math.min(Math.max(0, index), urls.length - 1)
+  record({ kind: 'preview', urls: [...urls], index: start })
+  void import('./vant-preview').then((v) => v.preview(urls, start), noop)
 }
 
 export function resetUi() {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { post } from '@/core/request'
+import { http, HttpResponse } from 'msw'
+import { get, post } from '@/core/request'
+import { server } from '@/test/server'
 import { getStorageSync } from '@/platform/storage'
 import { DEMO } from '#mock/users'
 import { conversationsOf, liveClients, pushToUser } from '#mock/chat'
@@ -36,13 +38,38 @@ describe('the chat connection', () => {
     const before = useStatisticsStore().notice.chat
     pushToUser(1, {
       type: 'chat',
-      data: { id: 91, type: 'chat', to_id: 1, form: 3, message: { type: 'text', content: '到货了' }, createtime: 1717300000 },
-      conversation: { id: 3, avatar: '/s3.png', name: '小岛数码', content: '到货了', createtime: 1717300000, count: 9 },
+      data: { id: 91, type: 'chat', to_id: 1, form: 2, message: { type: 'text', content: { text: '到货了' } }, createtime: 1717300000 },
+      conversation: { id: 2, avatar: '/s2.png', name: '山野茶铺', content: '到货了', createtime: 1717300000, count: 9 },
     })
-    await vi.waitFor(() => expect(useChatStore().list[0]).toMatchObject({ id: 3, content: '到货了', count: 9 }))
-    const old = conversationsOf(1).find((r) => r.id === 3)!.count
+    await vi.waitFor(() => expect(useChatStore().list[0]).toMatchObject({ id: 2, content: '到货了', count: 9 }))
+    const old = conversationsOf(1).find((r) => r.id === 2)!.count
     expect(useStatisticsStore().notice.chat).toBe(before - old + 9)
-    expect(useChatStore().list.filter((r) => r.id === 3)).toHaveLength(1)
+    expect(useChatStore().list.filter((r) => r.id === 2)).toHaveLength(1)
+  })
+
+  it('keeps the unread count at the rows\' sum while connected, whatever a counter record of the server says', async () => {
+    await signInDemo()
+    const sum = useChatStore().list.reduce((n, r) => n + r.count, 0)
+    expect(sum).toBeGreaterThan(0)
+    useStatisticsStore().edit({ notice: { notice: 1, order: 2, chat: 0 } })
+    expect(useStatisticsStore().notice).toEqual({ notice: 1, order: 2, chat: sum })
+  })
+
+  it('a conversation deleted here stays away when the rows come again, until a newer message comes', async () => {
+    await signInDemo()
+    const chat = useChatStore()
+    const index = chat.list.findIndex((r) => r.id === 2)
+    const row = { ...chat.list[index]! }
+    chat.removeLocal(index)
+    pushToUser(1, { type: 'list', list: conversationsOf(1) })
+    await new Promise((r) => setTimeout(r, 30))
+    expect(chat.list.some((r) => r.id === 2)).toBe(false)
+    pushToUser(1, {
+      type: 'chat',
+      data: { id: 92, type: 'chat', to_id: 1000001, form: 2, message: { type: 'text', content: { text: '新消息' } }, createtime: row.createtime + 1 },
+      conversation: { ...row, content: '新消息', createtime: row.createtime + 1, count: 1 },
+    })
+    await vi.waitFor(() => expect(chat.list[0]).toMatchObject({ id: 2, content: '新消息' }))
   })
 
   it('emits each assistant message as "onService"', async () => {
@@ -79,5 +106,15 @@ describe('the chat connection', () => {
     expect(chat.list).toEqual([])
     expect(getStorageSync(CHAT_CLIENT_KEY)).toBe('')
     await vi.waitFor(() => expect(liveClients()).toEqual([]))
+  })
+
+  it('a credential the server refuses (401) is the whole sign-out: user, chat and counters', async () => {
+    await signInDemo()
+    useStatisticsStore().step('dynamic', 'coupon', 3)
+    server.use(http.get('*/api/qorvmart/coupon/getMyList', () => HttpResponse.json({ code: 0, msg: '' }, { status: 401 })))
+    await get({ url: '/qorvmart/coupon/getMyList', data: { state: 1, page: 1 } })
+    expect(useUserStore().isLogin).toBe(false)
+    expect(useChatStore().status).toBe('closed')
+    expect(useStatisticsStore().dynamic.coupon).toBe(0)
   })
 })

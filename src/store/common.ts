@@ -1,6 +1,6 @@
 /** The server configuration: switches, article ids, colours, page modules and the version. */
 import { defineStore } from 'pinia'
-import { get } from '@/core/request'
+import { loadConfig } from '@/domain/common/api'
 import { settings } from '@/core/settings'
 import type { AppConfig, AppStyle, ModulesData, ServerConfig, SwitchConfig } from '@/types/records'
 import { useUpdateStore } from './update'
@@ -47,7 +47,10 @@ export const useCommonStore = defineStore('common', {
   actions: {
     /** common/init: (re)loads the configuration; nothing waits for it */
     init(): Promise<boolean> {
-      return get({ url: '/qorvmart/common/init', success: (reply) => this.apply(reply) })
+      return loadConfig().then((reply) => {
+        if (reply) this.apply(reply)
+        return reply !== null
+      })
     },
     apply(reply: Partial<ServerConfig> | null | undefined) {
       if (!isRecord(reply)) return

@@ -3,6 +3,10 @@
  * assistant chat listens while it is open and stops when it closes.
  */
 export const SERVICE_EVENT = 'onService'
+/** a message of a shop chat, or the server's echo of the user's own */
+export const CHAT_EVENT = 'onChat'
+/** the chat connection has (again) been accepted */
+export const CHAT_READY_EVENT = 'onChatReady'
 
 type Listener = (...args: any[]) => void
 const listeners = new Map<string, Set<Listener>>()

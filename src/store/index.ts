@@ -4,14 +4,16 @@
  */
 import type { CartLine, DynamicCounters, NoticeCounters, OrderCounters, UserProfile, UserStatistics } from '@/types/records'
 import { useCartStore } from './cart'
-import { useChatStore } from './chat'
+import { IM_INFO_KEY, useChatStore } from './chat'
 import { useCommonStore } from './common'
 import { useStatisticsStore } from './statistics'
 import { useUpdateStore } from './update'
 import { useUserStore } from './user'
+import { provideSession } from '@/core/session'
+import { removeStorageSync } from '@/platform/storage'
 
 export { useCartStore, useChatStore, useCommonStore, useStatisticsStore, useUpdateStore, useUserStore }
-export { $on, $off, $emit, SERVICE_EVENT } from './events'
+export { $on, $off, $emit, SERVICE_EVENT, CHAT_EVENT, CHAT_READY_EVENT } from './events'
 
 export interface Mutations {
   'user/setUserInfo': Partial<UserProfile> & Record<string, unknown>
@@ -59,7 +61,7 @@ export function dispatch<K extends keyof Actions>(path: K, ...args: ActionArgs<K
   const p = args[0] as any
   const run: { [P in keyof Actions]: () => unknown } = {
     'user/login': () => useUserStore().login(p),
-    'user/logout': () => useUserStore().logout(),
+    'user/logout': () => signOut(),
     'cart/add': () => useCartStore().add(p),
     'cart/login': () => useCartStore().login(),
     'cart/cartchoose': () => useCartStore().cartchoose(),
@@ -89,13 +91,28 @@ export function dispatch<K extends keyof Actions>(path: K, ...args: ActionArgs<K
 
 /**
  * The store's part of every successful sign-in: `user/login` with the whole reply, then
- * `cart/login` and, unless `chat` is false (SMS-code sign-in), `chat/get`; none is awaited.
+ * `cart/login` and `chat/get`; none is awaited.
  */
-export function signIn(reply: Record<string, any>, opts: { chat?: boolean } = {}): void {
+export function signIn(reply: Record<string, any>): void {
   useUserStore().login(reply)
   void dispatch('cart/login')
-  if (opts.chat !== false) void dispatch('chat/get')
+  void dispatch('chat/get')
 }
+
+/** The store's part of every sign-out: the user, the chat connection, its instant-messaging sign-in and the badge counters. */
+export function signOut(): void {
+  useUserStore().logout()
+  useChatStore().close()
+  removeStorageSync(IM_INFO_KEY)
+  useStatisticsStore().clear()
+}
+
+// the request client and core's helpers see the sign-in through this port
+provideSession({
+  credential: () => useUserStore().token,
+  signedIn: () => useUserStore().isLogin,
+  signOut,
+})
 
 /** Start-up: the user comes back from storage (the module does that), the chat reconnects, the configuration loads. */
 export function startStore(): void {

@@ -74,15 +74,19 @@ describe('user/setUserInfo merges', () => {
 })
 
 describe('the store part of the sign-in sequence', () => {
-  it.each([
-    ['password sign-in', {}, true],
-    ['SMS-code sign-in', { chat: false }, false],
-  ])('%s: user/login, cart/login and chat/get only when asked', (_l, opts, chat) => {
+  it('user/login, cart/login and chat/get on every sign-in', () => {
     const cartLogin = vi.spyOn(useCartStore(), 'login')
     const chatGet = vi.spyOn(useChatStore(), 'get').mockImplementation(() => undefined)
-    signIn(reply, opts)
+    signIn(reply)
     expect(useUserStore().isLogin).toBe(true)
     expect(cartLogin).toHaveBeenCalledTimes(1)
-    expect(chatGet).toHaveBeenCalledTimes(chat ? 1 : 0)
+    expect(chatGet).toHaveBeenCalledTimes(1)
+  })
+
+  it('sign-out removes the instant-messaging sign-in with the rest of the user', async () => {
+    signIn(reply)
+    setStorageSync('imInfo', { user_id: 'qorv_1', user_sign: 's' })
+    await dispatch('user/logout')
+    expect(getStorageSync('imInfo')).toBe('')
   })
 })

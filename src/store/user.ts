@@ -4,9 +4,8 @@
  */
 import { defineStore } from 'pinia'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { provideSession } from '@/core/session'
 import type { SignInReply, UserInfo, UserProfile } from '@/types/records'
-import { useChatStore } from './chat'
-import { useStatisticsStore } from './statistics'
 
 export const USER_KEY = 'qorvmart:user'
 
@@ -82,13 +81,19 @@ export const useUserStore = defineStore('user', {
       this.$patch((s) => replace(s, { ...signedOut(), ...keep, ...profileFields(info), isLogin: true, token }))
       this.save()
     },
-    /** user/logout: signed out here and after a restart; the notification switches stay */
+    /** signed out here and after a restart; the notification switches stay (the whole sign-out is `signOut`) */
     logout() {
       const keep = Object.fromEntries(SWITCHES.map((k) => [k, this[k]]))
       this.$patch((s) => replace(s, { ...signedOut(), ...keep }))
       this.save()
-      useChatStore().close()
-      useStatisticsStore().clear()
     },
   },
+})
+
+// the request client reads the credential through this port; the store's index puts in the
+// whole sign-out (chat and counters too) once it is loaded
+provideSession({
+  credential: () => useUserStore().token,
+  signedIn: () => useUserStore().isLogin,
+  signOut: () => useUserStore().logout(),
 })

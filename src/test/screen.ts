@@ -99,3 +99,44 @@ export function recordRequests(): string[] {
   })
   return sent
 }
+
+/** The screen a test mounted: the harness of the current mount, and `mount` for a new one. */
+export type Screen = Harness & {
+  /** unmounts the screen before, if any, and mounts `route` (signed in first with `signedIn`) */
+  mount(route: string, opts?: { signedIn?: boolean; setup?: (app: import('vue').App) => void }): Promise<Harness>
+  /** whether a screen is mounted */
+  readonly mounted: boolean
+}
+
+/**
+ * One mounted screen per test, unmounted after it. The handle is never empty: a member read
+ * before `mount` throws a plain error, so tests read `h.page()` where they wrote `h!.page()`.
+ *
+ *   const h = useScreen()
+ *   it('…', async () => { await h.mount('/pages/cart'); expect(h.toasts()).toEqual([]) })
+ */
+export function useScreen(): Screen {
+  let current: Harness | undefined
+  const drop = () => {
+    current?.unmount()
+    current = undefined
+  }
+  afterEach(drop)
+  async function mount(route: string, opts: { signedIn?: boolean; setup?: (app: import('vue').App) => void } = {}) {
+    drop()
+    const [{ startSignedIn }, { mountRoute }] = await Promise.all([import('./sweep'), import('./harness')])
+    if (opts.signedIn) await startSignedIn()
+    current = await mountRoute(route, { setup: opts.setup })
+    return current
+  }
+  return new Proxy({} as Screen, {
+    get(_, key) {
+      if (key === 'mount') return mount
+      if (key === 'mounted') return current !== undefined
+      if (key === 'unmount') return drop
+      if (!current) throw new Error(`no screen is mounted (read of ${String(key)})`)
+      const v = Reflect.get(current, key)
+      return typeof v === 'function' ? v.bind(current) : v
+    },
+  })
+}

@@ -1,31 +1,27 @@
 // Server paths with what they take and what their payload is. The request client and the
 // stand-in's handlers are both typed from this map; each feature adds its paths here.
-import type { Address, PagedList, RefreshReply, ServerConfig, SignInReply, UploadTicket, VideoProof } from './records'
-import type { GoodsApi } from '@/core/goods/api'
-import type { ArticleApi } from './articles'
-import type { AccountApi } from './account'
-import type { SmsApi } from './sms'
-import type { HomeApi } from '@/components/home/home'
-import type { OrderApi } from './order'
-import type { OrderListApi } from './orderList'
-import type { CentreApi } from './centre'
-import type { SearchApi } from './search'
-import type { ShopApi } from './shop'
-import type { NearbyApi } from './nearby'
-import type { SettingApi } from './setting'
-import type { CouponApi } from './coupon'
-import type { ProfileApi } from './profile'
-import type { RefundApi } from './refund'
-import type { ReviewApi } from './review'
-import type { ShopApplyApi } from './shopApply'
-import type { ComplaintApi } from './complaint'
-import type { MineApi } from './mine'
-import type { OfflineApi } from './offline'
+import type { GoodsApi } from '@/domain/goods/api'
+import type { ArticleApi } from '@/domain/article/api'
+import type { CommonApi } from '@/domain/common/api'
+import type { AccountApi } from '@/domain/account/api'
+import type { HomeApi } from '@/domain/home/api'
+import type { OrderApi } from '@/domain/order/api'
+import type { PayApi } from '@/domain/pay/api'
+import type { AddressApi } from '@/domain/address/api'
+import type { CentreApi } from '@/domain/centre/api'
+import type { SearchApi } from '@/domain/search/api'
+import type { NearbyApi, ShopApi, ShopApplyApi } from '@/domain/shop/api'
+import type { CouponApi } from '@/domain/coupon/api'
+import type { RefundApi } from '@/domain/refund/api'
+import type { GoodsReviewApi } from '@/domain/review/api'
+import type { ComplaintApi } from '@/domain/complaint/api'
+import type { MineApi } from '@/domain/mine/api'
+import type { OfflineApi } from '@/domain/offline/api'
 import type { GroupsApi } from '@/domain/groups/api'
-import type { ChatApi } from '@/domain/chat/api'
+import type { ChatApi } from '@/domain/chat/paths'
 import type { FindApi } from '@/domain/find/paths'
 import type { WalletApi } from '@/domain/wallet/api'
-import type { MemberApi } from '@/domain/member/api'
+import type { MemberApi } from '@/domain/member/types'
 import type { ApplicationApi } from '@/domain/application/api'
 import type { PageApi } from '@/domain/page/api'
 
@@ -44,20 +40,19 @@ export interface ApiMap
   extends
     GoodsApi,
     ArticleApi,
+    CommonApi,
     HomeApi,
     AccountApi,
-    SmsApi,
     OrderApi,
-    OrderListApi,
+    PayApi,
+    AddressApi,
     CouponApi,
-    SettingApi,
     NearbyApi,
     ShopApi,
     CentreApi,
     SearchApi,
-    ReviewApi,
+    GoodsReviewApi,
     ShopApplyApi,
-    ProfileApi,
     RefundApi,
     ComplaintApi,
     MineApi,
@@ -68,54 +63,15 @@ export interface ApiMap
     WalletApi,
     MemberApi,
     ApplicationApi,
-    PageApi {
-  '/qorvmart/common/uploadData': Api<'GET', NoData, UploadTicket>
-  /** the server configuration that `common/init` loads */
-  '/qorvmart/common/init': Api<'GET', NoData, ServerConfig>
-  '/qorvmart/user/login': Api<'POST', { account: string; password: string; client_id: string | null }, SignInReply>
-  /** provider sign-in; `loginData` is the provider's login result, whole */
-  '/qorvmart/user/third': Api<
-    'POST',
-    { platform: 'app_weixin' | 'apple'; loginData: Record<string, unknown>; client_id: string | null },
-    ProviderSignInReply
-  >
-  /** profile completion of a provider account that is bound to no user yet */
-  '/qorvmart/user/perfect': Api<
-    'POST',
-    { token: string; mobile: string; avatarUrl: string; nickName: string | null; gender: number },
-    SignInReply
-  >
-  '/qorvmart/sms/send': Api<'GET', { event: SmsEvent; mobile: string }, null>
-  '/qorvmart/address/getaddress': Api<'GET', { page: number }, PagedList<Address>>
-  /** saves an address; the reply is the address as saved */
-  '/qorvmart/address/address': Api<'POST', { data: AddressInput; type: 'add' | 'edit' | 'newadd' }, Address>
-  '/qorvmart/address/deladdress': Api<'POST', { id: number }, null>
-  '/qorvmart/user/logout': Api<'GET', { client_id: string | null }, null>
-  '/qorvmart/user/refresh': Api<'POST', NoData, RefreshReply>
-  '/qorvmart/video/getUploadProof': Api<'GET', { name: string }, VideoProof>
-}
-
-export type SmsEvent = 'mobilelogin' | 'register' | 'resetpwd' | 'binding'
-
-/** An address as the editor hands it back: no id yet when it is new. */
-export type AddressInput = Omit<Address, 'id'> & { id?: number }
-
-/** A provider sign-in: signed in when bound, else the pending provider account to complete. */
-export type ProviderSignInReply =
-  (SignInReply & { binding: 1 }) | { binding: 0; third_id: string; userinfo?: undefined }
+    PageApi {}
 
 export type ApiPath = keyof ApiMap
 
-/** The path part of a url that may carry its own query. */
-export type PathOf<U extends string> = U extends `${infer P}?${string}` ? P : U
+/** The paths that answer a method (a path of both methods answers both). */
+export type PathsBy<M extends Method> = { [P in ApiPath]: M extends ApiMap[P]['method'] ? P : never }[ApiPath]
+export type GetPath = PathsBy<'GET'>
+export type PostPath = PathsBy<'POST'>
 
-/** What an unmapped path takes and gives: anything. */
-export interface LooseApi {
-  method: Method
-  req: Record<string, any> | ''
-  res: any
-}
-
-export type ApiOf<U extends string> = PathOf<U> extends ApiPath ? ApiMap[PathOf<U>] : LooseApi
-export type RequestOf<U extends string> = ApiOf<U>['req']
-export type ReplyOf<U extends string> = ApiOf<U>['res']
+export type ApiOf<P extends ApiPath> = ApiMap[P]
+export type RequestOf<P extends ApiPath> = ApiMap[P]['req']
+export type ReplyOf<P extends ApiPath> = ApiMap[P]['res']

@@ -322,4 +322,4 @@ export interface VideoProof {
   videoId: string
 }
 
-export type { Article, Advert, ArticleFlag, ArticleListType } from './articles'
+export type { Article, Advert, ArticleFlag, ArticleListType } from '@/domain/article/records'

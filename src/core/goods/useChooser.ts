@@ -4,9 +4,10 @@
  * popups and rows bind, and talk to the server for stock, coupons and receiving.
  */
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { get, post } from '@/core/request'
 import { qorvmart } from '@/core/qorvmart'
-import { useStatisticsStore } from '@/store/statistics'
+import { askGet } from '@/domain/call'
+import { loadStock as askStock } from '@/domain/goods/api'
+import { queryCoupons, receiveCoupon } from '@/domain/coupon/api'
 import {
   buildItemTable,
   checkAvailability,
@@ -18,8 +19,8 @@ import {
   stockOf,
   type ChooserValue,
   type ItemTable,
-} from './chooser'
-import type { GoodsCoupon, GoodsSku } from './types'
+} from '@/domain/goods/rules'
+import type { GoodsCoupon, GoodsSku } from '@/domain/goods/records'
 
 export type ModalName = 'coupon' | 'option' | (string & {})
 
@@ -39,8 +40,16 @@ export interface ChooserRecord {
 }
 
 export interface ChooserOptions {
-  /** where the live stock of a chosen Sku comes from */
-  stockUrl: string
+  /** where the live stock of a chosen Sku comes from (a verb of the screen's domain) */
+  stock?: (skuId: number) => Promise<number | null>
+  /** older form of `stock`: a stock path that answers `{ sku_id }` with a number */
+  stockUrl?: '/qorvmart/product/stock' | (string & {})
+}
+
+function stockVerb(options: ChooserOptions): (skuId: number) => Promise<number | null> {
+  if (options.stock) return options.stock
+  const url = options.stockUrl as '/qorvmart/product/stock' | undefined
+  return url ? (skuId) => askGet(url, { sku_id: skuId }, (p) => stockOf(p)) : askStock
 }
 
 function samePrice(a: unknown, b: unknown): boolean {
@@ -48,7 +57,8 @@ function samePrice(a: unknown, b: unknown): boolean {
   return Number(a) === Number(b) && String(a).trim() !== '' && String(b ?? '').trim() !== ''
 }
 
-export function useChooser<G extends ChooserRecord>(goods: Ref<G>, options: ChooserOptions) {
+export function useChooser<G extends ChooserRecord>(goods: Ref<G>, options: ChooserOptions = {}) {
+  const stockOfSku = stockVerb(options)
   const shopItemInfo = shallowRef<ItemTable<GoodsSku>>(Object.create(null))
   const selectArr = ref<string[]>([])
   const subIndex = ref<number[]>([])
@@ -112,19 +122,14 @@ export function useChooser<G extends ChooserRecord>(goods: Ref<G>, options: Choo
   function loadStock(skuId: number): void {
     const mine = ++stockSeq
     stockAsked.set(skuId, mine)
-    void get({
-      url: options.stockUrl,
-      data: { sku_id: skuId },
-      success: (payload: unknown) => {
-        if (stockAsked.get(skuId) !== mine) return
-        const stock = stockOf(payload)
-        if (Number.isNaN(stock)) return
-        for (const sku of goods.value.sku) if (sku.id === skuId) sku.stock = stock
-        if (selectshop.value.id === skuId) {
-          selectshop.value.stock = stock
-          if (stock > 0 && selectNum.value > stock) selectNum.value = stock
-        }
-      },
+    void stockOfSku(skuId).then((stock) => {
+      if (stock === null || stockAsked.get(skuId) !== mine) return
+      if (Number.isNaN(stock)) return
+      for (const sku of goods.value.sku) if (sku.id === skuId) sku.stock = stock
+      if (selectshop.value.id === skuId) {
+        selectshop.value.stock = stock
+        if (stock > 0 && selectNum.value > stock) selectNum.value = stock
+      }
     })
   }
 
@@ -141,39 +146,22 @@ export function useChooser<G extends ChooserRecord>(goods: Ref<G>, options: Choo
   function queryCoupon(price: number | string): void {
     const mine = ++couponSeq
     const g = goods.value
-    void post({
-      url: '/qorvmart/coupon/query',
-      data: { shop_id: g.shop_id, goods_id: g.id, shop_category_id: g.shop_category_id, price },
-      success: (payload: unknown) => {
-        // overlapping queries: only the reply to the latest one is shown
-        if (mine !== couponSeq) return
-        goods.value.coupon = Array.isArray(payload) ? (payload as GoodsCoupon[]) : []
-      },
+    void queryCoupons({ shop_id: g.shop_id, goods_id: g.id, shop_category_id: g.shop_category_id ?? '', price }).then((list) => {
+      // overlapping queries: only the reply to the latest one is shown
+      if (list === null || mine !== couponSeq) return
+      goods.value.coupon = list
     })
   }
 
   const receiving = ref<Set<number>>(new Set())
 
-  function onReceive(index: number): void {
+  async function onReceive(index: number): Promise<void> {
     const c = goods.value.coupon[index]
     if (!c || c.state === true || receiving.value.has(c.id)) return
     const asked = c.id
     receiving.value.add(asked)
-    void post({
-      url: '/qorvmart/coupon/receive',
-      data: { id: asked },
-      loadingTip: '领取中',
-      success: (payload: unknown) => {
-        receiving.value.delete(asked)
-        const reply = (payload ?? {}) as { id?: number; msg?: string }
-        if (reply.id !== undefined && reply.id !== null) c.id = reply.id
-        c.state = true
-        qorvmart.msg(reply.msg)
-        const stats = useStatisticsStore()
-        stats.setDynamic({ coupon: stats.dynamic.coupon + 1 })
-      },
-      fail: () => receiving.value.delete(asked),
-    })
+    await receiveCoupon(c)
+    receiving.value.delete(asked)
   }
 
   // ---- popups ----

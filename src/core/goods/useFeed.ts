@@ -3,14 +3,15 @@ import { reactive, ref } from 'vue'
 import { useReloadList } from '@/core/lists'
 import { qorvmart } from '@/core/qorvmart'
 import { pageScrollTo, usePage } from '@/platform/navigator'
-import type { LikeCard } from './types'
+import { likedGoods } from '@/domain/goods/api'
+import type { LikeCard } from '@/domain/goods/records'
 
 export const LIKE_TEXT = { contentdown: ' ', contentrefresh: '正在加载...', contentnomore: '没有更多数据了' }
 
 /** Page 1 once when the screen opens, then a page per reach-bottom until the last. */
 export function useLikeFeed() {
   const list = useReloadList<LikeCard>({
-    url: '/qorvmart/product/likes?pages=goods',
+    ...likedGoods('goods'),
     contentText: LIKE_TEXT,
     statusRule: 'more',
     status: 'loading',

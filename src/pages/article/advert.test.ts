@@ -1,36 +1,32 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { useScreen } from '@/test/screen'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
 import { top } from '@/platform/navigator'
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
+const h = useScreen()
 
 const advert = (data: Record<string, unknown>) =>
   server.use(http.get('*/api/qorvmart/article/adDetails', () => HttpResponse.json({ code: 1, msg: '', data })))
-const frame = () => h!.page().querySelector('iframe')
-const text = () => h!.page().querySelector<HTMLElement>('.text')
+const frame = () => h.page().querySelector('iframe')
+const text = () => h.page().querySelector<HTMLElement>('.text')
 
 describe('advert screen', () => {
   it('shows an advert with a web address as the page, never its text', async () => {
-    h = await mountRoute('/pages/article/advert?id=1')
+    await h.mount('/pages/article/advert?id=1')
     const f = frame()!
     expect(f.getAttribute('src')).toBe(`${location.origin}/adpage/1`)
     expect(text()).toBeNull()
     expect(top()!.view.title).toBe('春茶节活动页')
     // a page of the app's own origin runs without access to the app
     expect(f.getAttribute('sandbox')!.split(' ')).not.toContain('allow-same-origin')
-    expect(h!.page().querySelector<HTMLElement>('.frame-bar')!.style.background).toBe('rgb(254, 102, 0)')
+    expect(h.page().querySelector<HTMLElement>('.frame-bar')!.style.background).toBe('rgb(254, 102, 0)')
   })
 
   it("lets another site's page keep its own origin inside the sandbox", async () => {
     advert({ id: 5, title: '外链', content: '<p>x</p>', url: 'https://ads.example.com/spring?a=1&b=2' })
-    h = await mountRoute('/pages/article/advert?id=5')
+    await h.mount('/pages/article/advert?id=5')
     expect(frame()!.getAttribute('src')).toBe('https://ads.example.com/spring?a=1&b=2')
     expect(frame()!.getAttribute('sandbox')!.split(' ').sort()).toEqual(
       ['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts'],
@@ -38,7 +34,7 @@ describe('advert screen', () => {
   })
 
   it('shows a text advert without its pictures and without the editor backslashes', async () => {
-    h = await mountRoute('/pages/article/advert?id=2')
+    await h.mount('/pages/article/advert?id=2')
     expect(frame()).toBeNull()
     expect(top()!.view.title).toBe('家居日用节')
     const t = text()!
@@ -54,7 +50,7 @@ describe('advert screen', () => {
     'never opens %s in the frame; the text shows instead',
     async (url) => {
       advert({ id: 6, title: '广告', content: '<p>广告文字</p>', url })
-      h = await mountRoute('/pages/article/advert?id=6')
+      await h.mount('/pages/article/advert?id=6')
       expect(frame()).toBeNull()
       expect(text()!.textContent).toBe('广告文字')
     },
@@ -62,7 +58,7 @@ describe('advert screen', () => {
 
   it('stays at "加载中.." when the call fails', async () => {
     server.use(http.get('*/api/qorvmart/article/adDetails', () => HttpResponse.json({ code: 0, msg: '内容不存在', data: null })))
-    h = await mountRoute('/pages/article/advert?id=99')
+    await h.mount('/pages/article/advert?id=99')
     expect(h.toasts()).toEqual(['内容不存在'])
     expect(text()!.textContent).toBe('加载中..')
     expect(top()!.view.title).toBe('加载中..')

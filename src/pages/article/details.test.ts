@@ -1,29 +1,26 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
-import { recordApi } from '@/test/screen'
+import { recordApi, useScreen } from '@/test/screen'
 import { oss } from '@/core/oss'
 import { onDetails } from '@/core/pageHelpers'
 import { top } from '@/platform/navigator'
 import { IMG_FIT_STYLE } from '@/core/sanitize'
 
 const sent = recordApi()
-let h: Harness | undefined
+const h = useScreen()
 
 afterEach(() => {
   server.events.removeAllListeners()
-  h?.unmount()
-  h = undefined
   vi.useRealTimers()
 })
 
 // a screen beneath that asks the server nothing
 const BASE = '/pages/page/success'
 const reply = (content: string) => HttpResponse.json({ code: 1, msg: '', data: { id: 7, title: '标题', content } })
-const content = () => h!.page().querySelector<HTMLElement>('.content')!
-const bar = () => h!.page().querySelector<HTMLElement>('.progress')
+const content = () => h.page().querySelector<HTMLElement>('.content')!
+const bar = () => h.page().querySelector<HTMLElement>('.progress')
 
 describe('content viewer paths', () => {
   it.each([
@@ -36,7 +33,7 @@ describe('content viewer paths', () => {
     ['6', '&type=6', 'GET', '/qorvmart/article/details'],
     ['a word', '&type=help', 'GET', '/qorvmart/article/details'],
   ])('type %s asks %s %s', async (_n, type, method, path) => {
-    h = await mountRoute(`/pages/article/details?id=1&title=说明${type}`)
+    await h.mount(`/pages/article/details?id=1&title=说明${type}`)
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ method, path })
     if (method === 'POST') expect(sent[0]!.body).toEqual({ id: '1' })
@@ -44,7 +41,7 @@ describe('content viewer paths', () => {
   })
 
   it.each([4, '4'])('the agreement links with type %j open the article page', async (type) => {
-    h = await mountRoute(BASE)
+    await h.mount(BASE)
     sent.length = 0
     await onDetails(1, '用户协议', type)
     await h.flush()
@@ -60,12 +57,12 @@ describe('content viewer paths', () => {
 
 describe('content viewer', () => {
   it('takes the title from the query, decoded once; without one the bar keeps "详情"', async () => {
-    h = await mountRoute(BASE)
+    await h.mount(BASE)
     await onDetails(201, '问&答 #1', null)
     await h.flush()
     expect(top()!.view.title).toBe('问&答 #1')
     h.unmount()
-    h = await mountRoute('/pages/article/details?id=201')
+    await h.mount('/pages/article/details?id=201')
     expect(top()!.view.title).toBe('详情')
   })
 
@@ -75,7 +72,7 @@ describe('content viewer', () => {
         reply(`<p>文字</p><p><IMG class='x' src='/a.png' width='100' onclick='f()'></p><img data-x="1" src="/b.png" />`),
       ),
     )
-    h = await mountRoute('/pages/article/details?id=7&title=图')
+    await h.mount('/pages/article/details?id=7&title=图')
     const kept = `<img style="${IMG_FIT_STYLE}" src="${oss('/a.png', 500, 0)}">`
     expect(h.vm().detailsData.content).toContain(`<p>${kept}</p>`)
     const imgs = [...content().querySelectorAll('img')]
@@ -89,7 +86,7 @@ describe('content viewer', () => {
 
   it('shows content without pictures as sent', async () => {
     server.use(http.get('*/api/qorvmart/article/details', () => reply('<p>纯文字<strong>内容</strong></p>')))
-    h = await mountRoute('/pages/article/details?id=7')
+    await h.mount('/pages/article/details?id=7')
     expect(content().innerHTML).toBe('<p>纯文字<strong>内容</strong></p>')
   })
 
@@ -98,12 +95,12 @@ describe('content viewer', () => {
     ['5', true],
     ['', false],
   ])('type %j: edge to edge %s', async (type, edge) => {
-    h = await mountRoute(`/pages/article/details?id=${type ? 9 : 101}&title=x${type ? '&type=' + type : ''}`)
+    await h.mount(`/pages/article/details?id=${type ? 9 : 101}&title=x${type ? '&type=' + type : ''}`)
     expect(content().classList.contains('edge')).toBe(edge)
   })
 
   it('renders a seeded article with its pictures, lists and table', async () => {
-    h = await mountRoute('/pages/article/details?id=101&title=春季')
+    await h.mount('/pages/article/details?id=101&title=春季')
     const imgs = [...content().querySelectorAll('img')]
     expect(imgs.map((i) => i.getAttribute('src'))).toEqual([1, 2, 3, 4, 5].map((n) => oss(`/article/101-${n}.jpg`, 500, 0)))
     expect(content().querySelectorAll('li').length).toBeGreaterThan(0)
@@ -118,7 +115,7 @@ describe('content viewer loading bar', () => {
   })
 
   it('jumps to 90 on the reply, runs on to 100 and hides', async () => {
-    h = await mountRoute('/pages/article/details?id=101&title=x')
+    await h.mount('/pages/article/details?id=101&title=x')
     expect(h.vm().loadProgress).toBe(90)
     expect(bar()!.style.width).toBe('90%')
     await vi.advanceTimersByTimeAsync(400)
@@ -132,7 +129,7 @@ describe('content viewer loading bar', () => {
 
   it('after a failed call runs to 100 in 5 s and hides, leaving the page empty under its title', async () => {
     server.use(http.get('*/api/qorvmart/article/details', () => new HttpResponse('busy', { status: 502 })))
-    h = await mountRoute('/pages/article/details?id=101&title=春季')
+    await h.mount('/pages/article/details?id=101&title=春季')
     expect(h.toasts()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(2500 - 1)
     expect(h.vm().loadProgress).toBeGreaterThan(40)
@@ -146,7 +143,7 @@ describe('content viewer loading bar', () => {
 
   it('stops its timer when the screen closes', async () => {
     server.use(http.get('*/api/qorvmart/article/details', () => new Promise<never>(() => {})))
-    h = await mountRoute(BASE)
+    await h.mount(BASE)
     await onDetails(101, 'x')
     await h.flush()
     const { navigateBack } = await import('@/platform/navigator')

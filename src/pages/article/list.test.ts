@@ -1,26 +1,23 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
-import { recordApi } from '@/test/screen'
+import { recordApi, useScreen } from '@/test/screen'
 import { oss } from '@/core/oss'
 import { top } from '@/platform/navigator'
 
 const sent = recordApi(({ method, path, body }) => ({ method, path, body }))
-let h: Harness | undefined
+const h = useScreen()
 
 afterEach(() => {
   server.events.removeAllListeners()
-  h?.unmount()
-  h = undefined
 })
 
-const rows = () => [...h!.page().querySelectorAll<HTMLElement>('.row')]
-const row = (id: number) => h!.page().querySelector<HTMLElement>(`.row[data-id="${id}"]`)!
-const footer = () => h!.page().querySelector('.qorv-load-more')
+const rows = () => [...h.page().querySelectorAll<HTMLElement>('.row')]
+const row = (id: number) => h.page().querySelector<HTMLElement>(`.row[data-id="${id}"]`)!
+const footer = () => h.page().querySelector('.qorv-load-more')
 
 async function open() {
-  h = await mountRoute('/pages/article/list')
+  await h.mount('/pages/article/list')
   return h
 }
 
@@ -30,12 +27,12 @@ describe('headline list', () => {
     expect(sent).toEqual([{ method: 'POST', path: '/qorvmart/article/getList', body: { type: 'new', page: 1 } }])
     expect(rows()).toHaveLength(10)
     expect(footer()?.textContent).toBe(' ')
-    await h!.reachBottom()
+    await h.reachBottom()
     expect(sent.at(-1)!.body).toEqual({ type: 'new', page: 2 })
     expect(rows()).toHaveLength(12)
     // the last page has come: "more" until the user reaches the bottom once more
     expect(footer()?.getAttribute('data-status')).toBe('more')
-    await h!.reachBottom()
+    await h.reachBottom()
     expect(sent).toHaveLength(2)
     expect(footer()?.getAttribute('data-status')).toBe('noMore')
     expect(footer()?.textContent).toBe('')
@@ -43,8 +40,8 @@ describe('headline list', () => {
 
   it('reloads page 1 on pull-down, replacing the list, and stops the indicator', async () => {
     await open()
-    await h!.reachBottom()
-    await h!.pullDown()
+    await h.reachBottom()
+    await h.pullDown()
     expect(sent.at(-1)!.body).toEqual({ type: 'new', page: 1 })
     expect(rows()).toHaveLength(10)
     expect(top()!.view.refreshing).toBe(false)
@@ -105,8 +102,8 @@ describe('headline list', () => {
 
   it('opens a row in the viewer with its id and title and no type', async () => {
     await open()
-    await h!.tap('.row[data-id="103"]')
-    expect(h!.path()).toBe('/pages/article/details')
+    await h.tap('.row[data-id="103"]')
+    expect(h.path()).toBe('/pages/article/details')
     expect(top()!.query).toEqual({ id: '103', title: '新人专享：注册即领 88 元新人礼包' })
   })
 
@@ -117,8 +114,8 @@ describe('headline list', () => {
       ),
     )
     await open()
-    expect(h!.page().querySelector('.qorv-empty')).not.toBeNull()
-    expect(h!.vm().list.status).toBe('noMore')
+    expect(h.page().querySelector('.qorv-empty')).not.toBeNull()
+    expect(h.vm().list.status).toBe('noMore')
   })
 })
 

@@ -1,12 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { useScreen } from '@/test/screen'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
 import { expectSweepClean } from '@/test/sweep'
 import { server } from '@/test/server'
 import { settings } from '@/core/settings'
 
-let h: Harness
-afterEach(() => h?.unmount())
+const h = useScreen()
 
 function notices(list: unknown) {
   server.use(http.post(`${settings.appurl}/index/index`, () => HttpResponse.json({ code: 1, msg: '', data: { notice: list } })))
@@ -18,7 +17,7 @@ describe('notice list', () => {
       { id: 3, name: '双十二大促开启' },
       { id: 4, name: '物流停运通知' },
     ])
-    h = await mountRoute('/pages/article/news')
+    await h.mount('/pages/article/news')
     const rows = h.page().querySelectorAll('.row')
     expect([...rows].map((r) => r.querySelector('.name')!.textContent)).toEqual(['双十二大促开启', '物流停运通知'])
     await h.tap('.row:nth-child(2)')
@@ -28,7 +27,7 @@ describe('notice list', () => {
 
   it.each([[[]], [null], ['broken']])('shows the empty state for notices %j', async (list) => {
     notices(list)
-    h = await mountRoute('/pages/article/news')
+    await h.mount('/pages/article/news')
     expect(h.page().querySelector('.qorv-empty')?.textContent).toContain('暂无公告')
   })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useScreen } from '@/test/screen'
 import { defineComponent, h as render, ref } from 'vue'
-import { mountRoute, type Harness } from '@/test/harness'
 import { scriptModal } from '@/platform/ui'
 import { scriptedNetwork, useNetworkService } from '@/platform/device/network'
 import { showNoNetworkIfOffline } from '@/platform/shell/offline'
@@ -21,7 +21,7 @@ vi.mock('@/routes', async (importOriginal) => {
 const WAIT = '正在检测网络，请稍等'
 const ASK = '哎呀，刷新了好多次还是没有网络，是否要直接进入系统'
 
-let h: Harness | undefined
+const h = useScreen()
 let net: ReturnType<typeof scriptedNetwork>
 let restore: () => void
 let init: ReturnType<typeof vi.fn<() => Promise<boolean>>>
@@ -32,13 +32,11 @@ beforeEach(() => {
 })
 afterEach(() => {
   restore()
-  h?.unmount()
-  h = undefined
 })
 
 /** Home beneath, the no-network screen on top, as the start-up guard leaves them. */
 async function open() {
-  h = await mountRoute('/pages/index')
+  await h.mount('/pages/index')
   init = vi.fn(() => Promise.resolve(true))
   vi.spyOn(useCommonStore(), 'init').mockImplementation(init)
   const { navigateTo } = await import('@/platform/navigator')
@@ -49,34 +47,34 @@ async function open() {
   return h
 }
 
-const press = () => h!.tap('.refresh')
+const press = () => h.tap('.refresh')
 
 describe('no-network screen', () => {
   it('shows its picture, line and button', async () => {
     await open()
-    expect(h!.path()).toBe('/pages/page/no_network')
-    expect(h!.page().querySelector('.text')!.textContent).toBe('没有网络，请打开3G、4G或WIFI')
-    expect(h!.page().querySelector('.refresh')!.textContent).toBe('刷新页面')
-    expect(h!.page().querySelector('img.picture')!.getAttribute('src')).toContain('network_default3x')
+    expect(h.path()).toBe('/pages/page/no_network')
+    expect(h.page().querySelector('.text')!.textContent).toBe('没有网络，请打开3G、4G或WIFI')
+    expect(h.page().querySelector('.refresh')!.textContent).toBe('刷新页面')
+    expect(h.page().querySelector('img.picture')!.getAttribute('src')).toContain('network_default3x')
   })
 
   it('toasts on tries 1 to 4, asks on the fifth, and after a cancel asks again at the tenth', async () => {
     await open()
     scriptModal(() => false)
     for (let i = 1; i <= 4; i++) await press()
-    expect(h!.toasts()).toEqual([WAIT, WAIT, WAIT, WAIT])
-    expect(h!.dialogs()).toEqual([])
+    expect(h.toasts()).toEqual([WAIT, WAIT, WAIT, WAIT])
+    expect(h.dialogs()).toEqual([])
     await press()
-    expect(h!.dialogs()).toEqual([{ kind: 'modal', title: '提示', content: ASK, showCancel: true }])
-    expect(h!.toasts()).toHaveLength(4)
-    expect(h!.vm().number).toBe(0)
+    expect(h.dialogs()).toEqual([{ kind: 'modal', title: '提示', content: ASK, showCancel: true }])
+    expect(h.toasts()).toHaveLength(4)
+    expect(h.vm().number).toBe(0)
     // counting starts again: the sixth press is a first try
     for (let i = 6; i <= 9; i++) await press()
-    expect(h!.dialogs()).toHaveLength(1)
-    expect(h!.toasts()).toHaveLength(8)
+    expect(h.dialogs()).toHaveLength(1)
+    expect(h.toasts()).toHaveLength(8)
     await press()
-    expect(h!.dialogs()).toHaveLength(2)
-    expect(h!.path()).toBe('/pages/page/no_network')
+    expect(h.dialogs()).toHaveLength(2)
+    expect(h.path()).toBe('/pages/page/no_network')
     expect(init).not.toHaveBeenCalled()
   })
 
@@ -84,8 +82,8 @@ describe('no-network screen', () => {
     await open()
     scriptModal(() => true)
     for (let i = 1; i <= 5; i++) await press()
-    expect(h!.path()).toBe('/pages/index')
-    expect(h!.navigation).toEqual([expect.objectContaining({ kind: 'switch', url: '/pages/index' })])
+    expect(h.path()).toBe('/pages/index')
+    expect(h.navigation).toEqual([expect.objectContaining({ kind: 'switch', url: '/pages/index' })])
     expect(init).toHaveBeenCalledTimes(1)
   })
 
@@ -93,13 +91,13 @@ describe('no-network screen', () => {
     await open()
     scriptModal(() => false)
     for (let i = 1; i < at; i++) await press()
-    const toastsBefore = h!.toasts().length
-    const dialogsBefore = h!.dialogs().length
+    const toastsBefore = h.toasts().length
+    const dialogsBefore = h.dialogs().length
     net.type = 'wifi'
     await press()
-    expect(h!.path()).toBe('/pages/index')
-    expect(h!.toasts()).toHaveLength(toastsBefore)
-    expect(h!.dialogs()).toHaveLength(dialogsBefore)
+    expect(h.path()).toBe('/pages/index')
+    expect(h.toasts()).toHaveLength(toastsBefore)
+    expect(h.dialogs()).toHaveLength(dialogsBefore)
     expect(init).toHaveBeenCalledTimes(1)
   })
 
@@ -107,19 +105,19 @@ describe('no-network screen', () => {
     await open()
     net.type = type
     await press()
-    expect(h!.path()).toBe('/pages/index')
+    expect(h.path()).toBe('/pages/index')
   })
 
   it('does nothing when the phone does not answer, and the next press still counts', async () => {
     await open()
     net.silent = true
     await press()
-    expect(h!.toasts()).toEqual([])
-    expect(h!.path()).toBe('/pages/page/no_network')
+    expect(h.toasts()).toEqual([])
+    expect(h.path()).toBe('/pages/page/no_network')
     net.silent = false
     await press()
-    expect(h!.toasts()).toEqual([WAIT])
-    expect(h!.vm().number).toBe(2)
+    expect(h.toasts()).toEqual([WAIT])
+    expect(h.vm().number).toBe(2)
   })
 
   it('starts counting from 0 each time it opens', async () => {
@@ -130,16 +128,16 @@ describe('no-network screen', () => {
     const { navigateBack, navigateTo } = await import('@/platform/navigator')
     await navigateBack()
     await navigateTo('/pages/page/no_network')
-    await h!.flush()
-    expect(h!.vm().number).toBe(0)
+    await h.flush()
+    expect(h.vm().number).toBe(0)
     await press()
-    expect(h!.dialogs()).toEqual([])
+    expect(h.dialogs()).toEqual([])
   })
 })
 
 describe('start-up without a network', () => {
   it('opens the no-network screen over the start page', async () => {
-    h = await mountRoute('/pages/index')
+    await h.mount('/pages/index')
     expect(await showNoNetworkIfOffline()).toBe(true)
     await h.flush()
     expect(h.path()).toBe('/pages/page/no_network')
@@ -147,7 +145,7 @@ describe('start-up without a network', () => {
   })
 
   it('leaves the start page alone with a network, and never stacks a second screen', async () => {
-    h = await mountRoute('/pages/index')
+    await h.mount('/pages/index')
     net.type = 'wifi'
     expect(await showNoNetworkIfOffline()).toBe(false)
     expect(h.path()).toBe('/pages/index')

@@ -1,40 +1,37 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
-import { recordApi, typeInto } from '@/test/screen'
+import { recordApi, typeInto, useScreen } from '@/test/screen'
 import { expectSweepClean } from '@/test/sweep'
 import { navigateBack } from '@/platform/navigator'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { scriptModal } from '@/platform/ui'
 
 const sent = recordApi()
-let h: Harness | undefined
+const h = useScreen()
 afterEach(() => {
   scriptModal(null)
-  h?.unmount()
-  h = undefined
   localStorage.clear()
 })
 
-const texts = (sel: string) => [...h!.page().querySelectorAll<HTMLElement>(sel)].map((e) => e.textContent!.trim())
-const pushed = () => h!.navigation.filter((n) => n.kind === 'push').map((n) => n.url)
+const texts = (sel: string) => [...h.page().querySelectorAll<HTMLElement>(sel)].map((e) => e.textContent!.trim())
+const pushed = () => h.navigation.filter((n) => n.kind === 'push').map((n) => n.url)
 
 async function open(query = '') {
-  h = await mountRoute(`/pages/page/search${query}`)
+  await h.mount(`/pages/page/search${query}`)
   return h
 }
 
 async function searchFor(word: string) {
-  await typeInto(h!, '.input', word)
-  await h!.tap('.go')
+  await typeInto(h, '.input', word)
+  await h.tap('.go')
 }
 
 /** Back from the list the search opened. */
 async function back() {
   await navigateBack()
-  await h!.flush()
+  await h.flush()
 }
 
 describe('the search screen', () => {
@@ -46,7 +43,7 @@ describe('the search screen', () => {
   ])('with %s hints %s and shows the hot words and the stored history', async (query, hint) => {
     setStorageSync('search:history', [{ keywords: '帆布包' }])
     await open(query)
-    expect(h!.page().querySelector<HTMLInputElement>('.input')!.placeholder).toBe(hint)
+    expect(h.page().querySelector<HTMLInputElement>('.input')!.placeholder).toBe(hint)
     expect(texts('.hot .chip').slice(0, 3)).toEqual(['T恤', '苹果', '保温杯'])
     expect(texts('.history .chip')).toEqual(['帆布包'])
   })
@@ -72,12 +69,12 @@ describe('the search screen', () => {
       ),
     )
     await open()
-    await typeInto(h!, '.input', '女')
+    await typeInto(h, '.input', '女')
     expect(texts('.suggestions li')).toEqual(['女装类目', '女装连衣裙'])
-    await h!.tap('.suggestions .category')
+    await h.tap('.suggestions .category')
     expect(pushed()).toEqual(['/pages/product/list?type=goods&data={"category_id":41,"category_name":"女装"}'])
-    expect(h!.vm().category).toBe('女装')
-    expect(h!.vm().params.filter).toEqual({ category_id: 41 })
+    expect(h.vm().category).toBe('女装')
+    expect(h.vm().params.filter).toEqual({ category_id: 41 })
     await back()
     expect(texts('.history .chip')).toEqual(['女装'])
   })
@@ -92,21 +89,21 @@ describe('the search screen', () => {
     await open()
     await searchFor('A&B #1')
     expect(pushed()).toEqual(['/pages/product/list?type=goods&search=A%26B %231'])
-    expect(h!.vm().params.search).toBe('A&B #1')
+    expect(h.vm().params.search).toBe('A&B #1')
   })
 
   describe('typing', () => {
     it('shows suggestions while there are some, and the words again once the input is emptied', async () => {
       await open()
-      await typeInto(h!, '.input', '苹果')
-      expect(h!.vm().isHistory).toBe(false)
+      await typeInto(h, '.input', '苹果')
+      expect(h.vm().isHistory).toBe(false)
       expect(texts('.suggestions .keyword')).toContain('苹果')
       // nothing to suggest: the suggestions stay as they were
-      await typeInto(h!, '.input', '苹果zzz')
-      expect(h!.vm().isHistory).toBe(false)
-      await typeInto(h!, '.input', '')
-      expect(h!.vm().isHistory).toBe(true)
-      expect(h!.page().querySelector('.hot')).not.toBeNull()
+      await typeInto(h, '.input', '苹果zzz')
+      expect(h.vm().isHistory).toBe(false)
+      await typeInto(h, '.input', '')
+      expect(h.vm().isHistory).toBe(true)
+      expect(h.page().querySelector('.hot')).not.toBeNull()
     })
 
     it('a late reply to an older text does not replace the newer suggestions', async () => {
@@ -120,10 +117,10 @@ describe('the search screen', () => {
         }),
       )
       await open()
-      await typeInto(h!, '.input', '苹')
-      await typeInto(h!, '.input', '苹果')
+      await typeInto(h, '.input', '苹')
+      await typeInto(h, '.input', '苹果')
       release()
-      await h!.flush()
+      await h.flush()
       expect(texts('.suggestions .keyword')).toEqual(['苹果!'])
     })
   })
@@ -131,15 +128,15 @@ describe('the search screen', () => {
   describe('an empty input', () => {
     it('without a word from the query asks for one and does nothing else', async () => {
       await open()
-      await h!.tap('.go')
-      expect(h!.dialogs().map((d) => [d.title, d.content])).toEqual([['提示', '请输入内容。']])
+      await h.tap('.go')
+      expect(h.dialogs().map((d) => [d.title, d.content])).toEqual([['提示', '请输入内容。']])
       expect(pushed()).toEqual([])
       expect(sent.some((s) => s.path === '/qorvmart/common/setSearch')).toBe(false)
     })
 
     it('with a word from the query searches that word', async () => {
       await open('?type=groups&keywords=保温杯')
-      await h!.tap('.go')
+      await h.tap('.go')
       expect(pushed()).toEqual(['/pages/product/list?type=groups&search=保温杯'])
     })
   })
@@ -151,15 +148,15 @@ describe('the search screen', () => {
     setStorageSync('search:history', [{ keywords: '帆布包' }])
     await open()
     scriptModal(() => ok)
-    await h!.tap('.trash')
-    expect(h!.dialogs().at(-1)!.content).toBe('是否清理全部搜索历史？该操作不可逆。')
+    await h.tap('.trash')
+    expect(h.dialogs().at(-1)!.content).toBe('是否清理全部搜索历史？该操作不可逆。')
     expect(texts('.history .chip')).toEqual(left)
     expect(localStorage.getItem('search:history') !== null).toBe(!ok)
   })
 
   it('a hot word searches at once', async () => {
     await open()
-    await h!.tap('.hot .chip')
+    await h.tap('.hot .chip')
     expect(pushed()).toEqual(['/pages/product/list?type=goods&search=T恤'])
   })
 

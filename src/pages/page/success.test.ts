@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { useScreen } from '@/test/screen'
 import { defineComponent, h as render } from 'vue'
-import { mountRoute, type Harness } from '@/test/harness'
 import { tabBarState, setTabBarStyle } from '@/platform/shell/chrome'
 import { top } from '@/platform/navigator'
 
@@ -11,20 +11,16 @@ vi.mock('@/routes', async (importOriginal) => {
   return { ...real, loadScreen: async (path: string) => (path === '/pages/page/success' ? real.loadScreen(path) : plain) }
 })
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
+const h = useScreen()
 
 async function open(query: string) {
-  h = await mountRoute('/pages/page/success' + query)
+  await h.mount('/pages/page/success' + query)
   return h
 }
 
-const bar = () => h!.page().querySelector('.title')!.textContent
-const body = () => h!.page().querySelector('.text')!.textContent
-const buttons = () => [...h!.page().querySelectorAll('.buttons button')].map((b) => b.textContent!.trim())
+const bar = () => h.page().querySelector('.title')!.textContent
+const body = () => h.page().querySelector('.text')!.textContent
+const buttons = () => [...h.page().querySelectorAll('.buttons button')].map((b) => b.textContent!.trim())
 
 describe('result screen titles', () => {
   it.each([
@@ -60,9 +56,9 @@ describe('result screen buttons', () => {
   ])('the %s button opens %s', async (type, path, kind) => {
     await open(`?type=${type}`)
     setTabBarStyle({ backgroundColor: '#000000', borderStyle: 'black' })
-    await h!.tap(`button[data-kind="${type}"]`)
-    expect(h!.path()).toBe(path)
-    expect(h!.navigation.at(-1)).toMatchObject({ kind, url: path })
+    await h.tap(`button[data-kind="${type}"]`)
+    expect(h.path()).toBe(path)
+    expect(h.navigation.at(-1)).toMatchObject({ kind, url: path })
     // only the home button and the back arrow reset the tab bar
     expect(tabBarState.backgroundColor).toBe('#000000')
   })
@@ -73,16 +69,16 @@ describe('result screen buttons', () => {
   ])('%s resets the tab bar style, then switches to %s', async (_n, selector, path) => {
     await open('?type=pay')
     setTabBarStyle({ backgroundColor: '#000000', borderStyle: 'black' })
-    await h!.tap(selector)
-    expect(h!.path()).toBe(path)
+    await h.tap(selector)
+    expect(h.path()).toBe(path)
     expect({ bg: tabBarState.backgroundColor, border: tabBarState.borderStyle }).toEqual({ bg: '#ffffff', border: 'white' })
   })
 
   it('stops the pull-down indicator at once and asks nothing', async () => {
     await open('?type=pay')
-    await h!.pullDown()
+    await h.pullDown()
     expect(top()!.view.refreshing).toBe(false)
-    expect(h!.path()).toBe('/pages/page/success')
-    expect(h!.toasts()).toEqual([])
+    expect(h.path()).toBe('/pages/page/success')
+    expect(h.toasts()).toEqual([])
   })
 })

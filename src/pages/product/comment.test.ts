@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useScreen } from '@/test/screen'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
 import { expectSweepClean } from '@/test/sweep'
 import { oss } from '@/core/oss'
 import { reviewsOf } from '#mock/goods'
 
 let asked: Record<string, string>[] = []
-let h: Harness | undefined
+const h = useScreen()
 
 beforeEach(() => {
   asked = []
@@ -18,19 +18,17 @@ beforeEach(() => {
 })
 afterEach(() => {
   server.events.removeAllListeners()
-  h?.unmount()
-  h = undefined
   document.querySelectorAll('.van-image-preview').forEach((e) => e.remove())
 })
 
-const page = () => h!.page()
+const page = () => h.page()
 const rows = () => page().querySelectorAll('.goods-review').length
 const footer = () => page().querySelector<HTMLElement>('.qorv-load-more')
-const vm = () => h!.vm()
+const vm = () => h.vm()
 
 describe('reviews screen', () => {
   it('loads page 1 with the tag of the query and shows the statistics', async () => {
-    h = await mountRoute('/pages/product/comment?id=101&tag=')
+    await h.mount('/pages/product/comment?id=101&tag=')
     expect(asked).toEqual([{ id: '101', page: '1', tag: '' }])
     expect(rows()).toBe(10)
     const all = reviewsOf(101)
@@ -45,7 +43,7 @@ describe('reviews screen', () => {
   })
 
   it('pages to the end and then says "noMore" without asking', async () => {
-    h = await mountRoute('/pages/product/comment?id=101&tag=')
+    await h.mount('/pages/product/comment?id=101&tag=')
     await h.reachBottom()
     await h.reachBottom()
     expect([rows(), vm().current_page, vm().status]).toEqual([23, 3, 'more'])
@@ -55,7 +53,7 @@ describe('reviews screen', () => {
   })
 
   it('filters by tag from page 1, and a pull-down keeps the tag', async () => {
-    h = await mountRoute('/pages/product/comment?id=101&tag=')
+    await h.mount('/pages/product/comment?id=101&tag=')
     await h.reachBottom()
     await h.tap('.tag[data-tag="figure"]')
     const figure = reviewsOf(101).filter((r) => r.images.length).length
@@ -79,20 +77,20 @@ describe('reviews screen', () => {
         }),
       ),
     )
-    h = await mountRoute('/pages/product/comment?id=103&tag=poor')
+    await h.mount('/pages/product/comment?id=103&tag=poor')
     expect(vm().status).toBe('noMore')
     expect(page().querySelector('.qorv-empty')).not.toBeNull()
   })
 
   it('previews all pictures of a review from the tapped one', async () => {
-    h = await mountRoute('/pages/product/comment?id=101&tag=')
+    await h.mount('/pages/product/comment?id=101&tag=')
     const first = reviewsOf(101)[0]!
     expect(first.images).toHaveLength(5)
     page().querySelectorAll<HTMLElement>('.goods-review')[0]!.querySelectorAll<HTMLElement>('.picture')[2]!.click()
     await h.flush()
-    await new Promise((r) => setTimeout(r, 50))
+    // the preview's chunk loads on first use
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')).not.toBeNull())
     const preview = document.querySelector('.van-image-preview')!
-    expect(preview).not.toBeNull()
     // the preview draws the pictures near the one shown
     const srcs = [...preview.querySelectorAll('img')].map((i) => i.getAttribute('src'))
     const sized = first.images.map((p) => oss(p, 500, 0))

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
-import { recordApi } from '@/test/screen'
+import { recordApi, useScreen } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { stack } from '@/platform/navigator'
 import { oss } from '@/core/oss'
@@ -12,25 +11,23 @@ import { useStatisticsStore } from '@/store/statistics'
 import { findGoods } from '#mock/goods'
 
 const sent = recordApi()
-let h: Harness | undefined
+const h = useScreen()
 
 afterEach(() => {
   server.events.removeAllListeners()
-  h?.unmount()
-  h = undefined
 })
 
 const calls = (path: string) => sent.filter((s) => s.path === path)
-const page = () => h!.page()
+const page = () => h.page()
 const text = (sel: string) => page().querySelector<HTMLElement>(sel)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 // the gaps between chosen values are margins, not text
 const bare = (sel: string) => text(sel).replace(/ /g, '')
 const texts = (sel: string) => [...page().querySelectorAll<HTMLElement>(sel)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim())
-const vm = () => h!.vm()
+const vm = () => h.vm()
 
 async function open(url: string, opts: { signedIn?: boolean } = {}) {
   if (opts.signedIn) await startSignedIn()
-  h = await mountRoute(url)
+  await h.mount(url)
   sent.splice(0, sent.length, ...sent.filter((s) => s.path !== '/qorvmart/user/login'))
 }
 
@@ -40,7 +37,7 @@ async function tapValue(axis: number, name: string) {
   const btn = [...block.querySelectorAll<HTMLElement>('.value')].find((b) => b.textContent!.trim() === name)
   if (!btn) throw new Error(`no value ${name} on axis ${axis}`)
   btn.click()
-  await h!.flush()
+  await h.flush()
 }
 
 /** Chooses a value: a tap unless it is chosen already (a second tap would un-choose it). */
@@ -54,7 +51,7 @@ async function tapText(sel: string, label: string) {
   const el = [...page().querySelectorAll<HTMLElement>(sel)].find((e) => e.textContent!.trim() === label)
   if (!el) throw new Error(`nothing reads ${label} at ${sel}`)
   el.click()
-  await h!.flush()
+  await h.flush()
 }
 
 const popupButtons = () => texts('.qorv-sku-popup .foot .btn')
@@ -95,7 +92,7 @@ describe('goods screen load', () => {
   it('shows the empty record when the goods cannot be had', async () => {
     server.use(http.get('*/api/qorvmart/product/goods', () => HttpResponse.json({ code: 0, msg: '商品不存在或已下架', data: null })))
     await open('/pages/product/goods?id=999')
-    expect(h!.toasts()).toContain('商品不存在或已下架')
+    expect(h.toasts()).toContain('商品不存在或已下架')
     expect(text('.price')).toBe('￥0.00')
     expect(text('.price-block .title')).toBe('')
     expect(page().querySelector('.bottom-bar')).toBeNull()
@@ -106,7 +103,7 @@ describe('goods screen load', () => {
     expect(page().querySelector('.vip')).toBeNull()
     const { useCommonStore } = await import('@/store/common')
     useCommonStore().appConfig.index_vip_show = 'Y'
-    await h!.flush()
+    await h.flush()
     expect(texts('.vip-label')).toEqual(['赠送59个岚积分', '会员专享'])
   })
 
@@ -127,7 +124,7 @@ describe('choosing on the goods screen', () => {
   it('greys the missing (白, S), resolves a full choice with its live stock, and un-chooses', async () => {
     server.use(http.get('*/api/qorvmart/product/stock', () => HttpResponse.json({ code: 1, msg: '', data: 17 })))
     await open('/pages/product/goods?id=101')
-    await h!.tap('.qorv-sku-row')
+    await h.tap('.qorv-sku-row')
     expect(text('.qorv-sku-popup .picked')).toBe('请选择：颜色-尺码')
     await pick(0, '白')
     expect(greyed(1)).toEqual(['S'])
@@ -147,7 +144,7 @@ describe('choosing on the goods screen', () => {
 
   it('asks the coupons again only when the price changes', async () => {
     await open('/pages/product/goods?id=101')
-    await h!.tap('.qorv-sku-row')
+    await h.tap('.qorv-sku-row')
     const steps: [string, string, (string | number)[]][] = [
       ['红', 'S', [59]],
       ['红', 'M', [59]],
@@ -165,7 +162,7 @@ describe('choosing on the goods screen', () => {
 
   it('tells apart a value name that two axes share', async () => {
     await open('/pages/product/goods?id=104')
-    await h!.tap('.qorv-sku-row')
+    await h.tap('.qorv-sku-row')
     // the shorts' S belongs to (M, S) only
     await pick(1, 'S')
     expect(greyed(0)).toEqual(['L', 'XL'])
@@ -179,17 +176,17 @@ describe('choosing on the goods screen', () => {
   it('lets an older stock reply never overwrite a newer one', async () => {
     const waiting = held('/qorvmart/product/stock')
     await open('/pages/product/goods?id=101')
-    await h!.tap('.qorv-sku-row')
+    await h.tap('.qorv-sku-row')
     await pick(0, '红')
     await pick(1, 'S')
     await pick(1, 'M')
     await pick(1, 'S')
     expect(waiting.map((w) => w.query.get('sku_id'))).toEqual(['1011', '1012', '1011'])
     waiting[2]!.release(3)
-    await h!.flush()
+    await h.flush()
     waiting[0]!.release(40)
     waiting[1]!.release(52)
-    await h!.flush()
+    await h.flush()
     expect(vm().selectshop).toMatchObject({ id: 1011, stock: 3 })
     expect(vm().goods.sku.find((s: any) => s.id === 1012).stock).toBe(52)
   })
@@ -197,15 +194,15 @@ describe('choosing on the goods screen', () => {
   it('shows the coupons of the latest query, whatever order the replies come in', async () => {
     const waiting = held('/qorvmart/coupon/query')
     await open('/pages/product/goods?id=101')
-    await h!.tap('.qorv-sku-row')
+    await h.tap('.qorv-sku-row')
     await pick(0, '红')
     await pick(1, 'S')
     await pick(1, 'L')
     expect(waiting.map((w) => w.body.price)).toEqual(['59.00', '69.00'])
     waiting[1]!.release([{ id: 9, name: '新', type: 'reduction', price: '3.00', limit: '60.00' }])
-    await h!.flush()
+    await h.flush()
     waiting[0]!.release([])
-    await h!.flush()
+    await h.flush()
     expect(texts('.qorv-coupon-row .ticket')).toEqual(['￥3满60减3'])
   })
 
@@ -215,17 +212,17 @@ describe('choosing on the goods screen', () => {
     ['stock 0 ignores it', '蓝', 'L', 3, 1, undefined],
   ])('quantity %s', async (_label, color, size, asked, kept, toast) => {
     await open('/pages/product/goods?id=101')
-    await h!.tap('.qorv-sku-row')
+    await h.tap('.qorv-sku-row')
     await pick(0, color)
     await pick(1, size)
     const input = page().querySelector<HTMLInputElement>('.qorv-number-box input')!
     input.value = String(asked)
     input.dispatchEvent(new Event('change'))
-    await h!.flush()
+    await h.flush()
     expect(vm().selectNum).toBe(kept)
     expect(input.value).toBe(String(kept))
-    if (toast) expect(h!.toasts()).toContain(toast)
-    else expect(h!.toasts().filter((t) => t.startsWith('数量'))).toEqual([])
+    if (toast) expect(h.toasts()).toContain(toast)
+    else expect(h.toasts().filter((t) => t.startsWith('数量'))).toEqual([])
   })
 })
 
@@ -236,13 +233,13 @@ describe('buying', () => {
     await tapText('.bottom-bar .act', '加入购物车')
     expect(popupButtons()).toEqual(['完成'])
     await tapText('.qorv-sku-popup .btn', '完成')
-    expect(h!.toasts()).toEqual(['请选择完成规格'])
+    expect(h.toasts()).toEqual(['请选择完成规格'])
     await pick(0, '红')
     await pick(1, 'M')
     page().querySelector<HTMLElement>('.qorv-number-box .plus')!.click()
-    await h!.flush()
+    await h.flush()
     await tapText('.qorv-sku-popup .btn', '完成')
-    expect(h!.toasts()).toContain('已加购物车')
+    expect(h.toasts()).toContain('已加购物车')
     const cart = useCartStore()
     expect(cart.list).toHaveLength(1)
     expect(cart.list[0]).toMatchObject({
@@ -260,13 +257,13 @@ describe('buying', () => {
 
   it('buys now signed in: the screen is replaced by order confirmation with exactly the line', async () => {
     await open('/pages/product/goods?id=101&type=1', { signedIn: true })
-    await h!.tap('.qorv-sku-row')
+    await h.tap('.qorv-sku-row')
     await pick(0, '蓝')
     await pick(1, 'M')
     page().querySelector<HTMLElement>('.qorv-number-box .plus')!.click()
-    await h!.flush()
+    await h.flush()
     await tapText('.qorv-sku-popup .btn', '立即订购')
-    expect(h!.path()).toBe('/pages/user/order/addorder')
+    expect(h.path()).toBe('/pages/user/order/addorder')
     expect(stack.map((e) => e.path)).toEqual(['/pages/user/order/addorder'])
     const q = stack[0]!.query
     expect(q.data).toBe('[{"goods_id":101,"number":2,"sku_id":1015}]')
@@ -275,7 +272,7 @@ describe('buying', () => {
 
   it('buys now signed out: opens the password sign-in and keeps the screen', async () => {
     await open('/pages/product/goods?id=101')
-    await h!.tap('.qorv-sku-row')
+    await h.tap('.qorv-sku-row')
     await pick(0, '蓝')
     await pick(1, 'M')
     await tapText('.qorv-sku-popup .btn', '立即订购')
@@ -284,34 +281,34 @@ describe('buying', () => {
 
   it('refuses a Sku without stock for the cart and for buying', async () => {
     await open('/pages/product/goods?id=101', { signedIn: true })
-    await h!.tap('.qorv-sku-row')
+    await h.tap('.qorv-sku-row')
     await pick(0, '蓝')
     await pick(1, 'L')
     await tapText('.qorv-sku-popup .btn', '加入购物车')
     await tapText('.qorv-sku-popup .btn', '立即订购')
-    expect(h!.toasts()).toEqual(['库存不足', '库存不足'])
+    expect(h.toasts()).toEqual(['库存不足', '库存不足'])
     expect(useCartStore().list).toEqual([])
-    expect(h!.path()).toBe('/pages/product/goods')
+    expect(h.path()).toBe('/pages/product/goods')
   })
 
   it('carries goods without variants with sku_id 0 and the goods price', async () => {
     await open('/pages/product/goods?id=103', { signedIn: true })
     expect(vm().canCount).toBe(false)
-    await h!.tap('.plain-row')
+    await h.tap('.plain-row')
     vm().changeNum(3)
-    await h!.flush()
+    await h.flush()
     await tapText('.qorv-sku-popup .btn', '加入购物车')
     expect(useCartStore().list[0]).toMatchObject({ goods_id: 103, sku_id: 0, number: 3, sum: 597, sku: { id: 0, price: '199.00' } })
     vm().changeNum(40)
-    expect(h!.toasts()).toContain('数量不能超过库存 35 件')
-    await h!.tap('.plain-row')
+    expect(h.toasts()).toContain('数量不能超过库存 35 件')
+    await h.tap('.plain-row')
     await tapText('.qorv-sku-popup .btn', '立即订购')
     expect(stack[0]!.query.data).toBe('[{"goods_id":103,"number":35,"sku_id":0}]')
   })
 
   it('bought one at a time (type 2): no quantity row, and the line carries 1', async () => {
     await open('/pages/product/goods?id=102&type=2&vip_buy_type=2', { signedIn: true })
-    await h!.tap('.qorv-sku-row')
+    await h.tap('.qorv-sku-row')
     expect(page().querySelector('.qorv-number-box')).toBeNull()
     await pick(0, '10斤装')
     await tapText('.qorv-sku-popup .btn', '立即订购')
@@ -330,14 +327,14 @@ describe('buying', () => {
       expect(texts('.bottom-bar .icon-btn')).toEqual(icons)
       expect(texts('.bottom-bar .act')).toEqual(acts)
     }
-    await h!.tap(findGoods(id)!.spu.length ? '.qorv-sku-row' : '.plain-row')
+    await h.tap(findGoods(id)!.spu.length ? '.qorv-sku-row' : '.plain-row')
     expect(popupButtons()).toEqual(buttons)
   })
 
   it('opens the chat with the goods card, the shop and the cart tab', async () => {
     await open('/pages/product/goods?id=101', { signedIn: true })
     await tapText('.bottom-bar .icon-btn', '客服')
-    expect(h!.path()).toBe('/pages/notice/chat')
+    expect(h.path()).toBe('/pages/notice/chat')
     expect(stack.at(-1)!.query).toEqual({
       id: '1',
       goods: JSON.stringify({ id: 101, title: '岚舟精梳棉圆领T恤 男女同款宽松短袖', image: '/uploads/goods/101/1.jpg', price: '59.00' }),
@@ -347,11 +344,11 @@ describe('buying', () => {
   it('an unknown action says "数据异常" and closes the popups', async () => {
     await open('/pages/product/goods?id=103')
     vm().SubmitData('share')
-    await h!.flush()
+    await h.flush()
     expect(vm().modalName).toBe('option')
     vm().completeSelection()
-    await h!.flush()
-    expect(h!.toasts()).toEqual(['数据异常'])
+    await h.flush()
+    expect(h.toasts()).toEqual(['数据异常'])
     expect(vm().modalName).toBeNull()
   })
 })
@@ -359,8 +356,8 @@ describe('buying', () => {
 describe('collect toggle', () => {
   it('leads a signed-out user to sign-in without asking the server', async () => {
     await open('/pages/product/goods?id=101')
-    await h!.tap('.collect')
-    expect(h!.path()).toBe('/pages/user/auth/name')
+    await h.tap('.collect')
+    expect(h.path()).toBe('/pages/user/auth/name')
     expect(calls('/qorvmart/product/follow')).toEqual([])
   })
 
@@ -368,10 +365,10 @@ describe('collect toggle', () => {
     await open('/pages/product/goods?id=101', { signedIn: true })
     const stats = useStatisticsStore()
     stats.setDynamic({ collection: 4 })
-    await h!.tap('.collect')
+    await h.tap('.collect')
     expect(calls('/qorvmart/product/follow').map((s) => s.body)).toEqual([{ id: 101 }])
     expect([text('.collect'), stats.dynamic.collection]).toEqual(['取消', 5])
-    await h!.tap('.collect')
+    await h.tap('.collect')
     expect([text('.collect'), stats.dynamic.collection]).toEqual(['收藏', 4])
   })
 
@@ -381,8 +378,8 @@ describe('collect toggle', () => {
     const stats = useStatisticsStore()
     stats.setDynamic({ collection: 4 })
     expect(text('.collect')).toBe('取消')
-    await h!.tap('.collect')
-    expect([text('.collect'), stats.dynamic.collection, h!.toasts()]).toEqual(['取消', 4, ['收藏失败']])
+    await h.tap('.collect')
+    expect([text('.collect'), stats.dynamic.collection, h.toasts()]).toEqual(['取消', 4, ['收藏失败']])
   })
 })
 
@@ -414,12 +411,12 @@ describe('coupons', () => {
   it('shows two tickets in the row and every card in the popup; no coupons, no row', async () => {
     await withCoupons(five)
     expect(texts('.qorv-coupon-row .ticket')).toEqual(['￥10满100减10', '￥10满100减10'])
-    await h!.tap('.qorv-coupon-row')
+    await h.tap('.qorv-coupon-row')
     expect(page().querySelectorAll('.qorv-coupon-card')).toHaveLength(5)
     expect(text('.qorv-coupon-card .lines')).toBe('未使用前 永久 有效')
     await tapText('.qorv-coupon-popup .done', '完成')
     expect(vm().modalName).toBeNull()
-    h!.unmount()
+    h.unmount()
     await withCoupons([])
     expect(page().querySelector('.qorv-coupon-row')).toBeNull()
   })
@@ -428,15 +425,15 @@ describe('coupons', () => {
     await open('/pages/product/goods?id=101', { signedIn: true })
     const stats = useStatisticsStore()
     stats.setDynamic({ coupon: 2 })
-    await h!.tap('.qorv-coupon-row')
+    await h.tap('.qorv-coupon-row')
     const card = () => page().querySelectorAll<HTMLElement>('.qorv-coupon-card')[1]!
     card().querySelector<HTMLElement>('.take')!.click()
     card().querySelector<HTMLElement>('.take')!.click()
-    await h!.flush()
+    await h.flush()
     expect(calls('/qorvmart/coupon/receive').map((s) => s.body)).toEqual([{ id: 2 }])
-    expect(h!.ui).toContainEqual({ kind: 'loading', text: '领取中' })
-    expect(h!.loading()).toBe(false)
-    expect(h!.toasts()).toContain('领取成功')
+    expect(h.ui).toContainEqual({ kind: 'loading', text: '领取中' })
+    expect(h.loading()).toBe(false)
+    expect(h.toasts()).toContain('领取成功')
     expect(card().querySelector('.take')).toBeNull()
     expect(card().querySelector('.stamp')).not.toBeNull()
     expect(stats.dynamic.coupon).toBe(3)
@@ -452,8 +449,8 @@ describe('reviews block', () => {
       [4, 'repeat(3, 88px)'],
       [2, 'repeat(2, 88px)'],
     ])
-    await h!.tap('.reviews .card-head')
-    expect(h!.path()).toBe('/pages/product/comment')
+    await h.tap('.reviews .card-head')
+    expect(h.path()).toBe('/pages/product/comment')
     expect(stack.at(-1)!.query).toEqual({ id: '101', tag: '' })
   })
 })

@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
-import { recordApi } from '@/test/screen'
+import { recordApi, useScreen } from '@/test/screen'
 import { expectSweepClean } from '@/test/sweep'
 import { scriptedLocation, useLocationService } from '@/platform/device/location'
 import { prePage } from '@/platform/navigator'
 
 const sent = recordApi()
-let h: Harness | undefined
+const h = useScreen()
 let restoreLocation: () => void = () => {}
 const scrolled: number[] = []
 
@@ -22,30 +21,28 @@ beforeEach(() => {
 })
 afterEach(() => {
   restoreLocation()
-  h?.unmount()
-  h = undefined
 })
 
 const lists = () => sent.filter((s) => s.path === '/qorvmart/product/lists').map((s) => s.query)
 const drawers = () => sent.filter((s) => s.path === '/qorvmart/product/drawer').map((s) => s.query)
-const ids = () => [...h!.page().querySelectorAll<HTMLElement>('.list-goods .card')].map((c) => Number(c.dataset.id))
-const vm = () => h!.vm()
-const footer = () => h!.page().querySelector('.qorv-load-more')?.textContent?.trim() ?? null
-const tabs = () => [...h!.page().querySelectorAll<HTMLElement>('.tabs .tab')]
+const ids = () => [...h.page().querySelectorAll<HTMLElement>('.list-goods .card')].map((c) => Number(c.dataset.id))
+const vm = () => h.vm()
+const footer = () => h.page().querySelector('.qorv-load-more')?.textContent?.trim() ?? null
+const tabs = () => [...h.page().querySelectorAll<HTMLElement>('.tabs .tab')]
 const chip = (sel: string, name: string) => {
-  const el = [...h!.page().querySelectorAll<HTMLElement>(sel)].find((e) => e.textContent!.trim() === name)
+  const el = [...h.page().querySelectorAll<HTMLElement>(sel)].find((e) => e.textContent!.trim() === name)
   if (!el) throw new Error(`no ${name} at ${sel}`)
   return el
 }
 
 async function open(query = '?search=') {
-  h = await mountRoute(`/pages/product/list${query}`)
+  await h.mount(`/pages/product/list${query}`)
   return h
 }
 
 async function tapEl(el: HTMLElement) {
   el.click()
-  await h!.flush()
+  await h.flush()
 }
 
 const DRAWER = {
@@ -62,11 +59,11 @@ const DRAWER = {
 async function openDrawer(query = '?search=') {
   server.use(http.get('*/api/qorvmart/product/drawer', () => HttpResponse.json({ code: 1, msg: '', data: DRAWER })))
   await open(query)
-  await h!.tap('.tabs .filter')
+  await h.tap('.tabs .filter')
 }
 
 async function apply() {
-  await h!.tap('.list-drawer .apply')
+  await h.tap('.list-drawer .apply')
   return lists().at(-1)!
 }
 
@@ -77,18 +74,18 @@ describe('the product list', () => {
     expect(ids()).toEqual([101])
     expect(vm().drawerParams).toEqual({ search: 'T恤' })
     expect(sent.filter((s) => s.path === '/qorvmart/product/likes').map((s) => s.query)).toEqual([{ pages: 'goods' }])
-    expect(h!.page().querySelectorAll('.likes .card').length).toBeGreaterThan(0)
+    expect(h.page().querySelectorAll('.likes .card').length).toBeGreaterThan(0)
   })
 
   it('takes a category from `data` as a filter that stays, and a bad `data` as none', async () => {
     await open('?data={"category_id":4,"category_name":"服饰鞋包"}')
     expect(lists()[0]).toMatchObject({ filter: '{"category_id":4}', op: '{"category_id":"in"}' })
     expect(ids()).toEqual([107, 101])
-    expect(h!.page().querySelector('.entry')!.textContent!.trim()).toBe('服饰鞋包')
-    await h!.tap('.tabs .filter')
+    expect(h.page().querySelector('.entry')!.textContent!.trim()).toBe('服饰鞋包')
+    await h.tap('.tabs .filter')
     expect(drawers()).toEqual([{ category_id: '4', type: 'goods' }])
     expect(await apply()).toMatchObject({ filter: '{"category_id":4}' })
-    h!.unmount()
+    h.unmount()
     sent.length = 0
     await open('?data={"category_id":')
     expect(lists()[0]).toMatchObject({ filter: '{}' })
@@ -96,7 +93,7 @@ describe('the product list', () => {
 
   it('says which search found nothing: the Chinese opening mark, the ASCII closing one', async () => {
     await open('?search=手表')
-    expect(h!.page().querySelector('.qorv-empty')!.textContent!.trim()).toBe('没找到与“手表"相关的宝贝')
+    expect(h.page().querySelector('.qorv-empty')!.textContent!.trim()).toBe('没找到与“手表"相关的宝贝')
   })
 
   describe('sort tabs', () => {
@@ -131,13 +128,13 @@ describe('the product list', () => {
   it('pages to the last page and stops there; a pull-down starts again from page 1', async () => {
     await open()
     expect(footer()).toBe('')
-    await h!.reachBottom()
+    await h.reachBottom()
     expect(lists().map((q) => q.page)).toEqual(['1', '2'])
     expect(ids()).toHaveLength(7)
-    await h!.reachBottom()
+    await h.reachBottom()
     expect(lists()).toHaveLength(2)
     expect(footer()).toBe('没有更多数据了')
-    await h!.pullDown()
+    await h.pullDown()
     expect(lists().at(-1)!.page).toBe('1')
     expect(ids()).toHaveLength(6)
   })
@@ -145,17 +142,17 @@ describe('the product list', () => {
   it('a failed page keeps the cards and is asked again', async () => {
     await open()
     server.use(http.get('*/api/qorvmart/product/lists', () => HttpResponse.json({ code: 0, msg: '网络繁忙', data: null }), { once: true }))
-    await h!.reachBottom()
+    await h.reachBottom()
     expect(ids()).toHaveLength(6)
-    expect(h!.toasts()).toEqual(['网络繁忙'])
-    await h!.reachBottom()
+    expect(h.toasts()).toEqual(['网络繁忙'])
+    await h.reachBottom()
     expect(lists().map((q) => q.page)).toEqual(['1', '2', '2'])
     expect(ids()).toHaveLength(7)
   })
 
   it('`sType` 2 asks the recommended selection on every request', async () => {
     await open('?sType=2')
-    await h!.pullDown()
+    await h.pullDown()
     await tapEl(tabs()[1]!)
     expect(lists().map((q) => q.is_tj)).toEqual(['1', '1', '1'])
   })
@@ -165,25 +162,25 @@ describe('the product list', () => {
     const vips = () => sent.filter((s) => s.path === '/index/vip_goods_list').map((s) => s.query)
     expect(vips()).toEqual([{ vip_shoppe_id: '1', page: '1' }])
     expect(lists()).toEqual([])
-    expect(h!.page().querySelector('.tabs')).toBeNull()
-    await h!.reachBottom()
+    expect(h.page().querySelector('.tabs')).toBeNull()
+    await h.reachBottom()
     expect(ids()).toEqual([101, 104, 107])
-    await h!.reachBottom()
+    await h.reachBottom()
     expect(vips()).toHaveLength(2)
     expect(footer()).toBe('没有更多数据了')
-    await h!.pullDown()
+    await h.pullDown()
     expect(vips().at(-1)).toEqual({ vip_shoppe_id: '1', page: '1' })
     expect(ids()).toEqual([101, 104])
-    await h!.tap('.list-goods .card')
-    expect(h!.navigation.at(-1)!.url).toBe('/pages/product/goods?id=101&type=1&vip_buy_type=2')
+    await h.tap('.list-goods .card')
+    expect(h.navigation.at(-1)!.url).toBe('/pages/product/goods?id=101&type=1&vip_buy_type=2')
   })
 
   it('switches between two columns and one', async () => {
     await open()
-    await h!.tap('.style')
-    expect(h!.page().querySelector('.list-goods')!.classList.contains('col-1-10')).toBe(true)
-    await h!.tap('.style')
-    expect(h!.page().querySelector('.list-goods')!.classList.contains('col-2-20')).toBe(true)
+    await h.tap('.style')
+    expect(h.page().querySelector('.list-goods')!.classList.contains('col-1-10')).toBe(true)
+    await h.tap('.style')
+    expect(h.page().querySelector('.list-goods')!.classList.contains('col-2-20')).toBe(true)
   })
 
   describe('the filter drawer', () => {
@@ -191,12 +188,12 @@ describe('the product list', () => {
       await openDrawer('?type=goods&search=T恤')
       expect(vm().showRight).toBe(true)
       expect(drawers()).toEqual([{ search: 'T恤', type: 'goods' }])
-      await h!.tap('.list-drawer .mask')
-      await h!.tap('.tabs .filter')
+      await h.tap('.list-drawer .mask')
+      await h.tap('.tabs .filter')
       expect(drawers()).toHaveLength(1)
-      await h!.tap('.list-goods .card')
-      expect(h!.path()).toBe('/pages/product/goods')
-      expect(h!.navigation.at(-1)!.url).toBe('/pages/product/goods?id=101&type=1&vip_buy_type=1')
+      await h.tap('.list-goods .card')
+      expect(h.path()).toBe('/pages/product/goods')
+      expect(h.navigation.at(-1)!.url).toBe('/pages/product/goods?id=101&type=1&vip_buy_type=1')
       expect((prePage() as Record<string, any>).showRight).toBe(false)
     })
 
@@ -208,7 +205,7 @@ describe('the product list', () => {
     ])('price: %s', async (_, low, high, filter) => {
       await openDrawer()
       for (const [sel, v] of [['.low', low], ['.high', high]] as const) {
-        const el = h!.page().querySelector<HTMLInputElement>(`.list-drawer ${sel}`)!
+        const el = h.page().querySelector<HTMLInputElement>(`.list-drawer ${sel}`)!
         el.value = v
         el.dispatchEvent(new Event('input'))
       }
@@ -224,7 +221,7 @@ describe('the product list', () => {
       expect(chip('.list-drawer .same', '同城·山东省')).toBeTruthy()
       await tapEl(chip('.list-drawer .same', '同城·山东省'))
       expect(JSON.parse((await apply()).filter)).toEqual({ 'shop.city': '%山东省%' })
-      await h!.tap('.tabs .filter')
+      await h.tap('.tabs .filter')
       await tapEl(chip('.city .chip', '山东'))
       expect(vm().drawerData.sameCity.choice).toBe(false)
       await tapEl(chip('.list-drawer .same', '同城·山东省'))
@@ -253,7 +250,7 @@ describe('the product list', () => {
       server.use(http.get('*/amap/v3/geocode/regeo', () => new HttpResponse('busy', { status: 503 })))
       await openDrawer()
       expect(vm().drawerData.sameCity.name).toBe(' 定位中..')
-      expect(h!.toasts()).toEqual([])
+      expect(h.toasts()).toEqual([])
     })
 
     it('reset unchooses the places and reloads the drawer, keeps the price, and asks no list', async () => {
@@ -262,7 +259,7 @@ describe('the product list', () => {
       await tapEl(chip('.brand .chip', '海岛农场'))
       vm().drawerData.price.low = '5'
       const before = lists().length
-      await h!.tap('.list-drawer .reset')
+      await h.tap('.list-drawer .reset')
       expect(drawers()).toHaveLength(2)
       expect(lists()).toHaveLength(before)
       expect(vm().drawerData.city.some((c: { choice: boolean }) => c.choice)).toBe(false)
@@ -273,16 +270,16 @@ describe('the product list', () => {
     it('a reply without brands or attributes leaves those groups empty', async () => {
       server.use(http.get('*/api/qorvmart/product/drawer', () => HttpResponse.json({ code: 1, msg: '', data: {} })))
       await open()
-      await h!.tap('.tabs .filter')
+      await h.tap('.tabs .filter')
       expect(vm().drawerData.brand).toEqual([])
-      expect(h!.page().querySelector('.list-drawer .brand')).toBeNull()
+      expect(h.page().querySelector('.list-drawer .brand')).toBeNull()
     })
 
     it('folds and unfolds the provinces', async () => {
       await openDrawer()
-      expect(h!.page().querySelectorAll('.city .chip').length).toBe(9)
-      await h!.tap('.city h3')
-      expect(h!.page().querySelectorAll('.city .chip').length).toBe(35)
+      expect(h.page().querySelectorAll('.city .chip').length).toBe(9)
+      await h.tap('.city h3')
+      expect(h.page().querySelectorAll('.city .chip').length).toBe(35)
     })
   })
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
-import { recordApi } from '@/test/screen'
+import { recordApi, useScreen } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { scriptedLocation, useLocationService } from '@/platform/device/location'
 import { settings } from '@/core/settings'
@@ -14,7 +13,7 @@ vi.mock('@/routes', async (importOriginal) => {
 })
 
 const sent = recordApi()
-let h: Harness | undefined
+const h = useScreen()
 let phone: ReturnType<typeof scriptedLocation>
 let restore: () => void
 
@@ -23,18 +22,16 @@ beforeEach(() => {
   restore = useLocationService(phone)
 })
 afterEach(() => {
-  h?.unmount()
-  h = undefined
   restore()
 })
 
-const $ = (sel: string) => h!.page().querySelector<HTMLElement>(sel)
+const $ = (sel: string) => h.page().querySelector<HTMLElement>(sel)
 const text = (sel: string) => $(sel)?.textContent?.trim()
 const lists = () => sent.filter((c) => c.path === '/qorvmart/product/lists').map((c) => c.query)
 
 async function open(query = '?id=1', signedIn = true) {
   if (signedIn) await startSignedIn()
-  h = await mountRoute(`/pages/shop/index${query}`)
+  await h.mount(`/pages/shop/index${query}`)
   await h.flush()
   return h
 }
@@ -60,8 +57,8 @@ describe('the shop home', () => {
     expect(lists()).toEqual([
       { search: '', sort: 'weigh', order: 'asc', filter: '{"shop_id":"1"}', op: '{"shop_id":"in"}', type: 'goods', page: '1' },
     ])
-    expect(h!.ui).toContainEqual({ kind: 'loading', text: '加载中...' })
-    const cards = () => [...h!.page().querySelectorAll<HTMLElement>('.qorv-product .card')].map((c) => c.dataset.id).sort()
+    expect(h.ui).toContainEqual({ kind: 'loading', text: '加载中...' })
+    const cards = () => [...h.page().querySelectorAll<HTMLElement>('.qorv-product .card')].map((c) => c.dataset.id).sort()
     await vi.waitFor(() => expect(cards()).toEqual(['101', '104', '107', '111', '114']))
   })
 
@@ -75,13 +72,13 @@ describe('the shop home', () => {
       await open()
       const stats = useStatisticsStore()
       stats.setDynamic({ concern: 3 })
-      await h!.tap('.follow')
+      await h.tap('.follow')
       expect(text('.follow')).toBe('取消')
-      expect(h!.vm().shop.find_user.fans).toBe(11)
+      expect(h.vm().shop.find_user.fans).toBe(11)
       expect(stats.dynamic.concern).toBe(4)
-      await h!.tap('.follow')
+      await h.tap('.follow')
       expect(text('.follow')).toBe('收藏')
-      expect(h!.vm().shop.find_user.fans).toBe(10)
+      expect(h.vm().shop.find_user.fans).toBe(10)
       expect(stats.dynamic.concern).toBe(3)
       expect(sent.filter((c) => c.path === '/qorvmart/find/user/setFindUser').map((c) => c.body)).toEqual([
         { id: 'S10001', type: 'follow' },
@@ -96,25 +93,25 @@ describe('the shop home', () => {
       await open()
       toggleReplies(...states)
       for (let i = 0; i < states.length; i++) $('.follow')!.click()
-      await h!.flush()
+      await h.flush()
       expect(text('.follow')).toBe(label)
-      expect(h!.vm().shop.find_user.fans).toBe(fans)
+      expect(h.vm().shop.find_user.fans).toBe(fans)
     })
 
     it('leads a signed-out viewer to the password sign-in and sends nothing', async () => {
       await open('?id=1', false)
-      await h!.tap('.follow')
-      expect(h!.path()).toBe('/pages/user/auth/name')
+      await h.tap('.follow')
+      expect(h.path()).toBe('/pages/user/auth/name')
       expect(sent.some((c) => c.path === '/qorvmart/find/user/setFindUser')).toBe(false)
     })
 
     it('changes nothing when the toggle is refused', async () => {
       await open()
       server.use(http.post('*/api/qorvmart/find/user/setFindUser', () => HttpResponse.json({ code: 0, msg: '操作太频繁', data: null })))
-      await h!.tap('.follow')
-      expect(h!.toasts()).toEqual(['操作太频繁'])
+      await h.tap('.follow')
+      expect(h.toasts()).toEqual(['操作太频繁'])
       expect(text('.follow')).toBe('收藏')
-      expect(h!.vm().shop.find_user.fans).toBe(10)
+      expect(h.vm().shop.find_user.fans).toBe(10)
     })
   })
 
@@ -122,30 +119,30 @@ describe('the shop home', () => {
     server.use(http.get('*/api/qorvmart/shop/getShopInfo', async () => (await delay('infinite'), HttpResponse.json({}))))
     await open()
     expect(text('.name')).toBe('')
-    await h!.tap('.pay')
-    expect(h!.path()).toBe('/pages/shop/order/checkout')
-    expect(h!.navigation.at(-1)?.url).toBe('/pages/shop/order/checkout?shop_id=0')
+    await h.tap('.pay')
+    expect(h.path()).toBe('/pages/shop/order/checkout')
+    expect(h.navigation.at(-1)?.url).toBe('/pages/shop/order/checkout?shop_id=0')
   })
 
   it('opens the shop’s position in the map app, as numbers', async () => {
     await open()
-    await h!.tap('.map')
+    await h.tap('.map')
     expect(phone.opened).toEqual([{ latitude: 30.27771, longitude: 120.128561 }])
   })
 
   it('says so when the shop has no position to show', async () => {
     server.use(http.get('*/api/qorvmart/shop/getShopInfo', () => HttpResponse.json({ code: 1, msg: '', data: { id: 5, shopname: '无址小店', lat: '', lon: null } })))
     await open()
-    await h!.tap('.map')
+    await h.tap('.map')
     expect(phone.opened).toEqual([])
-    expect(h!.toasts()).toEqual(['暂无店铺位置'])
+    expect(h.toasts()).toEqual(['暂无店铺位置'])
   })
 
   it('keeps the empty shop when its load fails', async () => {
     server.use(http.get('*/api/qorvmart/shop/getShopInfo', () => HttpResponse.json({ code: 0, msg: '店铺已关闭', data: null })))
     await open()
-    expect(h!.toasts()).toContain('店铺已关闭')
-    expect(h!.vm().shop).toMatchObject({ id: 0, shopname: '', state: 0, isself: 0, find_user: { user_no: '', fans: 0 } })
+    expect(h.toasts()).toContain('店铺已关闭')
+    expect(h.vm().shop).toMatchObject({ id: 0, shopname: '', state: 0, isself: 0, find_user: { user_no: '', fans: 0 } })
     expect($('.avatar.blank')).not.toBeNull()
   })
 

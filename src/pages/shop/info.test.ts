@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
-import { recordApi } from '@/test/screen'
+import { recordApi, useScreen } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { useStatisticsStore } from '@/store/statistics'
 
@@ -12,18 +11,14 @@ vi.mock('@/routes', async (importOriginal) => {
 })
 
 const sent = recordApi()
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
+const h = useScreen()
 
-const $ = (sel: string) => h!.page().querySelector<HTMLElement>(sel)
+const $ = (sel: string) => h.page().querySelector<HTMLElement>(sel)
 const text = (sel: string) => $(sel)?.textContent?.trim()
 
 async function open(id: number, signedIn = true) {
   if (signedIn) await startSignedIn()
-  h = await mountRoute(`/pages/shop/info?id=${id}`)
+  await h.mount(`/pages/shop/info?id=${id}`)
   await h.flush()
   return h
 }
@@ -36,7 +31,7 @@ describe('the shop information screen', () => {
     expect(text('.fans')).toBe('粉丝数 326')
     expect(text('.city')).toBe('三亚市')
     expect(text('.heading')).toBe('店铺介绍')
-    expect(h!.vm().shop.bio).toContain("<img style='display: block;' src=\"/uploads/shop/s2-bio1.jpg\">")
+    expect(h.vm().shop.bio).toContain("<img style='display: block;' src=\"/uploads/shop/s2-bio1.jpg\">")
     const img = $('.bio img')!
     expect(img.getAttribute('style')).toContain('display: block')
     expect($('.bio strong')!.textContent).toBe('每天清晨采摘')
@@ -49,7 +44,7 @@ describe('the shop information screen', () => {
     await open(1)
     expect(text('.name')).toBe('加载中...')
     expect(text('.follow')).toBe('已关注')
-    h!.unmount()
+    h.unmount()
     server.resetHandlers()
     await open(1)
     expect(text('.follow')).toBe('关注')
@@ -59,11 +54,11 @@ describe('the shop information screen', () => {
     await open(1)
     const stats = useStatisticsStore()
     stats.setDynamic({ concern: 0 })
-    await h!.tap('.follow')
+    await h.tap('.follow')
     expect(text('.follow')).toBe('已关注')
     expect(text('.fans')).toBe('粉丝数 11')
     expect(stats.dynamic.concern).toBe(1)
-    await h!.tap('.follow')
+    await h.tap('.follow')
     expect(text('.follow')).toBe('关注')
     expect(text('.fans')).toBe('粉丝数 10')
     // the followed count stops at nothing
@@ -74,21 +69,21 @@ describe('the shop information screen', () => {
     await open(1)
     const row = vi.fn()
     $('.row')!.addEventListener('click', row)
-    await h!.tap('.follow')
+    await h.tap('.follow')
     expect(row).not.toHaveBeenCalled()
   })
 
   it('leads a signed-out viewer to the sign-in entry and sends nothing', async () => {
     await open(1, false)
-    await h!.tap('.follow')
-    expect(h!.path()).toBe('/pages/user/auth/auth')
+    await h.tap('.follow')
+    expect(h.path()).toBe('/pages/user/auth/auth')
     expect(sent.some((c) => c.path === '/qorvmart/find/user/setFindUser')).toBe(false)
   })
 
   it('shows an empty introduction for a shop that wrote none', async () => {
     await open(3)
     expect(text('.name')).toBe('慢生活家居馆')
-    expect(h!.vm().shop.bio).toBe('')
+    expect(h.vm().shop.bio).toBe('')
     expect($('.bio')!.innerHTML).toBe('')
   })
 

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import type { Harness } from '@/test/harness'
 import { server } from '@/test/server'
-import { recordRequests } from '@/test/screen'
-import { mountRoute } from '@/test/harness'
+import { recordRequests, useScreen } from '@/test/screen'
 import { qorvmart } from '@/core/qorvmart'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { useStatisticsStore } from '@/store/statistics'
@@ -15,16 +13,11 @@ vi.mock('@/routes', async (importOriginal) => {
 })
 
 const ROUTE = '/pages/user/collect'
-let h: Harness | undefined
+const h = useScreen()
 const requests = recordRequests()
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
-
 const asked = () => requests.filter((r) => r.startsWith('GET /qorvmart/product/collect')).map((r) => new URLSearchParams(r.split('?')[1])).map((q) => `${q.get('type')}:${q.get('page')}`)
 const removals = () => requests.filter((r) => r.includes('/product/follow'))
-const pane = (tab: number) => h!.page().querySelector<HTMLElement>(`.pane[data-tab="${tab}"]`)!
+const pane = (tab: number) => h.page().querySelector<HTMLElement>(`.pane[data-tab="${tab}"]`)!
 const ids = (tab: number) => [...pane(tab).querySelectorAll<HTMLElement>('.mine-collect')].map((c) => Number(c.dataset.id))
 const remove = (id: number) => pane(0).querySelector<HTMLElement>(`.mine-collect[data-id="${id}"] .remove`)!
 
@@ -32,7 +25,7 @@ const remove = (id: number) => pane(0).querySelector<HTMLElement>(`.mine-collect
 async function open() {
   await startSignedIn()
   favouritesOf(1).add(101).add(103)
-  h = await mountRoute(ROUTE)
+  await h.mount(ROUTE)
   return h
 }
 
@@ -40,25 +33,25 @@ describe('the favourites tabs', () => {
   it('loads the goods tab at once, one page only, and never asks again at the bottom', async () => {
     await open()
     expect(ids(0)).toEqual([103, 101, 102])
-    expect(h!.vm().list.navList[0]).toMatchObject({ loaded: true, loadingType: 'noMore' })
-    await h!.reachBottom()
-    h!.vm().loadData()
-    await h!.flush()
+    expect(h.vm().list.navList[0]).toMatchObject({ loaded: true, loadingType: 'noMore' })
+    await h.reachBottom()
+    h.vm().loadData()
+    await h.flush()
     expect(asked()).toEqual(['goods:1'])
-    expect([...h!.page().querySelectorAll('.nav-tab')].map((t) => t.textContent!.trim())).toEqual(['商品收藏', '团购收藏'])
+    expect([...h.page().querySelectorAll('.nav-tab')].map((t) => t.textContent!.trim())).toEqual(['商品收藏', '团购收藏'])
   })
 
   it('loads the group-buy tab the first time it is shown, and a switch back asks for nothing', async () => {
     await open()
-    const titles = () => [...h!.page().querySelectorAll<HTMLElement>('.nav-tab')]
+    const titles = () => [...h.page().querySelectorAll<HTMLElement>('.nav-tab')]
     titles()[1]!.click()
-    await h!.flush()
-    expect(h!.vm().currentItemId).toBe('groups')
-    h!.vm().changeCurrent(1)
+    await h.flush()
+    expect(h.vm().currentItemId).toBe('groups')
+    h.vm().changeCurrent(1)
     titles()[0]!.click()
-    await h!.flush()
-    h!.vm().animationFinish(1)
-    await h!.flush()
+    await h.flush()
+    h.vm().animationFinish(1)
+    await h.flush()
     expect(asked()).toEqual(['goods:1', 'groups:1'])
     expect(pane(1).textContent).toContain('没有发现任何收藏')
   })
@@ -67,19 +60,19 @@ describe('the favourites tabs', () => {
     for (let id = 101; id <= 112; id++) favouritesOf(1).add(id)
     await open()
     expect(ids(0)).toHaveLength(10)
-    h!.vm().loadData()
-    await h!.flush()
+    h.vm().loadData()
+    await h.flush()
     expect(asked()).toEqual(['goods:1', 'goods:2'])
     expect(ids(0)).toHaveLength(12)
-    expect(h!.vm().list.navList[0].loadingType).toBe('noMore')
+    expect(h.vm().list.navList[0].loadingType).toBe('noMore')
   })
 
   it('asks the same page again after a failed load, instead of stopping for good', async () => {
     server.use(http.get('*/api/qorvmart/product/collect', () => HttpResponse.json({ code: 0, msg: '忙', data: null }), { once: true }))
     await open()
-    expect(h!.vm().list.navList[0]).toMatchObject({ loaded: false, loadingType: 'more' })
-    h!.vm().loadData()
-    await h!.flush()
+    expect(h.vm().list.navList[0]).toMatchObject({ loaded: false, loadingType: 'more' })
+    h.vm().loadData()
+    await h.flush()
     expect(asked()).toEqual(['goods:1', 'goods:1'])
     expect(ids(0)).toEqual([103, 101, 102])
   })
@@ -87,15 +80,15 @@ describe('the favourites tabs', () => {
   it('opens the goods of the tab it stands in', async () => {
     await open()
     pane(0).querySelector<HTMLElement>('.mine-collect[data-id="101"]')!.click()
-    await h!.flush()
-    expect(h!.navigation.at(-1)).toMatchObject({ url: '/pages/product/goods?id=101' })
+    await h.flush()
+    expect(h.navigation.at(-1)).toMatchObject({ url: '/pages/product/goods?id=101' })
     await qorvmart.back()
-    await h!.flush()
-    h!.vm().handleSelect('groups', 1)
-    await h!.flush()
-    h!.vm().handleGoods(7)
-    await h!.flush()
-    expect(h!.navigation.at(-1)).toMatchObject({ url: '/pages/apps/groups/goods?id=7' })
+    await h.flush()
+    h.vm().handleSelect('groups', 1)
+    await h.flush()
+    h.vm().handleGoods(7)
+    await h.flush()
+    expect(h.navigation.at(-1)).toMatchObject({ url: '/pages/apps/groups/goods?id=7' })
   })
 })
 
@@ -105,11 +98,11 @@ describe('removing a favourite', () => {
     const stats = useStatisticsStore()
     const before = stats.dynamic.collection
     remove(103).click()
-    await h!.flush()
+    await h.flush()
     expect(ids(0)).toEqual([101, 102])
     expect(stats.dynamic.collection).toBe(Math.max(0, before - 1))
     expect(removals()).toEqual(['POST /qorvmart/product/follow'])
-    expect(h!.toasts()).toEqual([])
+    expect(h.toasts()).toEqual([])
     expect([...favouritesOf(1)]).not.toContain(103)
   })
 
@@ -117,20 +110,20 @@ describe('removing a favourite', () => {
     await open()
     remove(101).click()
     remove(101).click()
-    await h!.flush()
+    await h.flush()
     expect(removals()).toHaveLength(1)
     expect([...favouritesOf(1)]).not.toContain(101)
   })
 
-  it('keeps the row and the count when the toggle says the goods is collected again', async () => {
+  it('keeps the row when the toggle says the goods is collected again, and counts it again', async () => {
     await open()
     const stats = useStatisticsStore()
     const before = stats.dynamic.collection
     favouritesOf(1).delete(101)
     remove(101).click()
-    await h!.flush()
+    await h.flush()
     expect(ids(0)).toEqual([103, 101, 102])
-    expect(stats.dynamic.collection).toBe(before)
+    expect(stats.dynamic.collection).toBe(before + 1)
   })
 
   it('drops the row it was asked for, even when the list moved while the reply was out', async () => {
@@ -140,9 +133,9 @@ describe('removing a favourite', () => {
     }))
     await open()
     remove(101).click()
-    h!.vm().list.navList[0].dataList.splice(0, 1)
+    h.vm().list.navList[0].dataList.splice(0, 1)
     await new Promise((r) => setTimeout(r, 60))
-    await h!.flush()
+    await h.flush()
     expect(ids(0)).toEqual([102])
   })
 
@@ -151,7 +144,7 @@ describe('removing a favourite', () => {
     await open()
     const before = useStatisticsStore().dynamic.collection
     remove(103).click()
-    await h!.flush()
+    await h.flush()
     expect(ids(0)).toEqual([103, 101, 102])
     expect(useStatisticsStore().dynamic.collection).toBe(before)
   })

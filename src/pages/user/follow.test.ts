@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import type { Harness } from '@/test/harness'
 import { server } from '@/test/server'
-import { mountSignedIn, recordRequests } from '@/test/screen'
+import { recordRequests, useScreen } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { useStatisticsStore } from '@/store/statistics'
 import { useUserStore } from '@/store/user'
@@ -13,21 +12,16 @@ vi.mock('@/routes', async (importOriginal) => {
 })
 
 const ROUTE = '/pages/user/follow'
-let h: Harness | undefined
+const h = useScreen()
 const requests = recordRequests()
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
-
 const toggles = () => requests.filter((r) => r.includes('/find/user/setFindUser'))
 const pages = () => requests.filter((r) => r.includes('/find/user/getShopList'))
-const row = (no: string) => h!.page().querySelector<HTMLElement>(`.mine-shop[data-no="${no}"]`)!
+const row = (no: string) => h.page().querySelector<HTMLElement>(`.mine-shop[data-no="${no}"]`)!
 const button = (no: string) => row(no).querySelector<HTMLButtonElement>('.toggle')!
 const shop = (i: number) => ({ id: i, user_no: `S${10000 + i}`, isFollow: 1, shopname: `店${i}`, avatar: '', fans: 0 })
 
 async function open() {
-  h = await mountSignedIn(ROUTE)
+  await h.mount(ROUTE, { signedIn: true })
   return h
 }
 
@@ -36,8 +30,8 @@ describe('the followed shops', () => {
     await open()
     expect(button('S10002').textContent!.trim()).toBe('已关注')
     row('S10002').click()
-    await h!.flush()
-    expect(h!.navigation.at(-1)).toMatchObject({ url: '/pages/shop/index?id=2' })
+    await h.flush()
+    expect(h.navigation.at(-1)).toMatchObject({ url: '/pages/shop/index?id=2' })
   })
 
   it('unfollowing lowers the followed count and keeps the row; following again raises it', async () => {
@@ -45,11 +39,11 @@ describe('the followed shops', () => {
     const stats = useStatisticsStore()
     const before = stats.dynamic.concern
     button('S10002').click()
-    await h!.flush()
+    await h.flush()
     expect(button('S10002').textContent!.trim()).toBe('关注')
     expect(stats.dynamic.concern).toBe(Math.max(0, before - 1))
     button('S10002').click()
-    await h!.flush()
+    await h.flush()
     expect(button('S10002').textContent!.trim()).toBe('已关注')
     expect(stats.dynamic.concern).toBe(Math.max(0, before - 1) + 1)
     expect(toggles()).toHaveLength(2)
@@ -59,8 +53,8 @@ describe('the followed shops', () => {
     await open()
     useUserStore().logout()
     button('S10002').click()
-    await h!.flush()
-    expect(h!.navigation.at(-1)).toMatchObject({ url: '/pages/user/auth/auth' })
+    await h.flush()
+    expect(h.navigation.at(-1)).toMatchObject({ url: '/pages/user/auth/auth' })
     expect(toggles()).toEqual([])
   })
 
@@ -68,7 +62,7 @@ describe('the followed shops', () => {
     await open()
     button('S10002').click()
     button('S10002').click()
-    await h!.flush()
+    await h.flush()
     expect(toggles()).toHaveLength(1)
   })
 
@@ -80,7 +74,7 @@ describe('the followed shops', () => {
     await open()
     const before = useStatisticsStore().dynamic.concern
     button('S10002').click()
-    await h!.flush()
+    await h.flush()
     expect(button('S10002').textContent!.trim()).toBe('已关注')
     expect(useStatisticsStore().dynamic.concern).toBe(before)
   })
@@ -96,16 +90,16 @@ describe('the followed shops', () => {
       }),
     )
     await open()
-    expect(h!.vm().list.dataList).toHaveLength(10)
+    expect(h.vm().list.dataList).toHaveLength(10)
     fail = true
-    await h!.reachBottom()
+    await h.reachBottom()
     fail = false
-    await h!.reachBottom()
-    expect(h!.vm().list.dataList).toHaveLength(12)
-    await h!.reachBottom()
-    expect(h!.vm().list.status).toBe('noMore')
-    await h!.pullDown()
-    expect(h!.vm().list.dataList).toHaveLength(10)
+    await h.reachBottom()
+    expect(h.vm().list.dataList).toHaveLength(12)
+    await h.reachBottom()
+    expect(h.vm().list.status).toBe('noMore')
+    await h.pullDown()
+    expect(h.vm().list.dataList).toHaveLength(10)
     expect(pages().length).toBe(4)
   })
 })

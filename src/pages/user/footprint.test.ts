@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import type { Harness } from '@/test/harness'
 import { server } from '@/test/server'
-import { mountSignedIn, recordRequests } from '@/test/screen'
+import { recordRequests, useScreen } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 
 vi.mock('@/routes', async (importOriginal) => {
@@ -11,20 +10,15 @@ vi.mock('@/routes', async (importOriginal) => {
 })
 
 const ROUTE = '/pages/user/footprint'
-let h: Harness | undefined
+const h = useScreen()
 const requests = recordRequests()
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
-
 const at = (y: number, mo: number, d: number, hh = 0) => new Date(y, mo - 1, d, hh).getTime() / 1000
 const asked = () => requests.filter((r) => r.startsWith('GET /qorvmart/product/footprint')).map((r) => new URLSearchParams(r.split('?')[1])).map((q) => `${q.get('type')}:${q.get('page')}`)
-const pane = (tab: number) => h!.page().querySelector<HTMLElement>(`.pane[data-tab="${tab}"]`)!
+const pane = (tab: number) => h.page().querySelector<HTMLElement>(`.pane[data-tab="${tab}"]`)!
 const days = (tab: number) => [...pane(tab).querySelectorAll<HTMLElement>('.day')].map((d) => [d.querySelector('.time')!.textContent!.trim(), [...d.querySelectorAll<HTMLElement>('.tile')].map((t) => Number(t.dataset.goods))])
 
 async function open() {
-  h = await mountSignedIn(ROUTE)
+  await h.mount(ROUTE, { signedIn: true })
   return h
 }
 
@@ -33,9 +27,9 @@ const entry = (id: number, createtime: number) => ({ id, goods_id: 100 + id, cre
 describe('the history tabs', () => {
   it('draws its bar with the back glyph and both titles, the shown one marked', async () => {
     await open()
-    expect([...h!.page().querySelectorAll('.head .nav-tab')].map((t) => t.textContent!.trim())).toEqual(['商品足迹', '团购足迹'])
-    expect(h!.page().querySelector('.nav-tab.current')!.textContent!.trim()).toBe('商品足迹')
-    expect(h!.page().querySelector('.head .back')).not.toBeNull()
+    expect([...h.page().querySelectorAll('.head .nav-tab')].map((t) => t.textContent!.trim())).toEqual(['商品足迹', '团购足迹'])
+    expect(h.page().querySelector('.nav-tab.current')!.textContent!.trim()).toBe('商品足迹')
+    expect(h.page().querySelector('.head .back')).not.toBeNull()
     expect(asked()).toEqual(['goods:1'])
   })
 
@@ -48,24 +42,24 @@ describe('the history tabs', () => {
     await open()
     expect(days(0)).toEqual([['2026-12-25', [101]], ['2026-12-24', [102]]])
     pane(0).dispatchEvent(new Event('scroll'))
-    await h!.flush()
+    await h.flush()
     expect(asked()).toEqual(['goods:1', 'goods:2'])
     expect(days(0)).toEqual([['2026-12-25', [101]], ['2026-12-24', [102, 103]]])
-    expect(h!.vm().list.navList[0].loadingType).toBe('noMore')
+    expect(h.vm().list.navList[0].loadingType).toBe('noMore')
   })
 
   it('shows the empty state of a tab after its first reply, and not before', async () => {
     await open()
     expect(pane(1).textContent).not.toContain('没有发现任何足迹')
     expect(pane(0).textContent).not.toContain('没有发现任何足迹')
-    h!.page().querySelectorAll<HTMLElement>('.head .nav-tab')[1]!.click()
-    await h!.flush()
-    expect(h!.vm().currentItemId).toBe('groups')
+    h.page().querySelectorAll<HTMLElement>('.head .nav-tab')[1]!.click()
+    await h.flush()
+    expect(h.vm().currentItemId).toBe('groups')
     expect(pane(1).textContent).toContain('没有发现任何足迹')
-    h!.vm().handleSelect('goods', 0)
-    await h!.flush()
-    h!.vm().changeCurrent(1)
-    await h!.flush()
+    h.vm().handleSelect('goods', 0)
+    await h.flush()
+    h.vm().changeCurrent(1)
+    await h.flush()
     expect(asked()).toEqual(['goods:1', 'groups:1'])
   })
 
@@ -73,8 +67,8 @@ describe('the history tabs', () => {
     await open()
     const first = pane(0).querySelector<HTMLElement>('.tile')!
     first.querySelector<HTMLElement>('.pic')!.click()
-    await h!.flush()
-    expect(h!.navigation.at(-1)).toMatchObject({ url: `/pages/product/goods?id=${first.dataset.goods}` })
+    await h.flush()
+    expect(h.navigation.at(-1)).toMatchObject({ url: `/pages/product/goods?id=${first.dataset.goods}` })
   })
 })
 

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
+import { useScreen } from '@/test/screen'
 import { expectSweepClean } from '@/test/sweep'
 import { server } from '@/test/server'
 import { settings } from '@/core/settings'
@@ -9,13 +9,8 @@ import { scriptedPhone, usePhoneService } from '@/platform/device/phone'
 import { articles } from '#mock/articles'
 
 const ROUTE = '/pages/user/help'
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
-
-const page = () => h!.page()
+const h = useScreen()
+const page = () => h.page()
 const rows = () => [...page().querySelectorAll<HTMLElement>('.article')]
 const helpCount = () => articles().list.filter((a) => a.kind === 'help').length
 
@@ -34,7 +29,7 @@ function answerHelp(total: number, wait = 0) {
 
 describe('help centre', () => {
   it('lists the help articles under "常见问题" and opens one in the article viewer', async () => {
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     expect(helpCount()).toBeGreaterThan(0)
     expect(page().querySelector('.bar')!.textContent).toBe('常见问题')
     expect(rows().length).toBe(Math.min(10, helpCount()))
@@ -49,7 +44,7 @@ describe('help centre', () => {
   it('both telephone entries dial the number of the configuration; the chat entry opens the assistant', async () => {
     const phone = scriptedPhone()
     usePhoneService(phone)
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     const common = useCommonStore()
     common.appConfig.tel_phone = '400-820-8820'
     common.appConfig.working_hours = '9:00-18:00'
@@ -60,12 +55,13 @@ describe('help centre', () => {
     await h.tap('.hotline')
     expect(phone.dialled).toEqual(['4008208820', '4008208820'])
     await h.tap('.chat')
-    expect(h.path()).toBe('/pages/user/service')
+    // the assistant chat itself then takes a signed-out user on to sign-in
+    expect(h.navigation.map((n) => n.url)).toContain('/pages/user/service')
   })
 
   it('shows the empty state and no bar while the first page is out and when there are no articles', async () => {
     answerHelp(0, 200)
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     expect(page().querySelector('.qorv-empty')).not.toBeNull()
     expect(page().querySelector('.bar')).toBeNull()
     await new Promise((r) => setTimeout(r, 250))
@@ -77,7 +73,7 @@ describe('help centre', () => {
 
   it('pages on at the bottom, stops after the last page, and starts over on pull-down', async () => {
     answerHelp(13)
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     expect(h.vm().status).toBe('more')
     expect(h.vm().total).toBe(13)
     await h.reachBottom()

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import type { Harness } from '@/test/harness'
 import { server } from '@/test/server'
-import { mountSignedIn, recordRequests } from '@/test/screen'
+import { recordRequests, useScreen } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { scriptedClipboard, useClipboardService, browserClipboard } from '@/platform/device/clipboard'
 
@@ -12,11 +11,9 @@ vi.mock('@/routes', async (importOriginal) => {
 })
 
 const ROUTE = '/pages/user/news'
-let h: Harness | undefined
+const h = useScreen()
 const requests = recordRequests()
 afterEach(() => {
-  h?.unmount()
-  h = undefined
   useClipboardService(browserClipboard)
 })
 
@@ -39,7 +36,7 @@ function serve(total: number) {
 describe('my messages', () => {
   it('with is_last on the first page shows "noMore" and asks for no page 2', async () => {
     const asked = serve(3)
-    h = await mountSignedIn(ROUTE)
+    await h.mount(ROUTE, { signedIn: true })
     expect(h.page().querySelectorAll('.mine-message')).toHaveLength(3)
     expect(h.vm().list.status).toBe('noMore')
     await h.reachBottom()
@@ -48,7 +45,7 @@ describe('my messages', () => {
 
   it('pages on by the flag until the last page', async () => {
     const asked = serve(15)
-    h = await mountSignedIn(ROUTE)
+    await h.mount(ROUTE, { signedIn: true })
     expect(h.vm().list.status).toBe('more')
     await h.reachBottom()
     await h.reachBottom()
@@ -58,7 +55,7 @@ describe('my messages', () => {
 
   it('shows a message’s text as text, never as markup', async () => {
     serve(1)
-    h = await mountSignedIn(ROUTE)
+    await h.mount(ROUTE, { signedIn: true })
     const content = h.page().querySelector('.mine-message .content')!
     expect(content.querySelector('img')).toBeNull()
     expect(content.textContent).toBe('<img src=x onerror=alert(1)>')
@@ -71,7 +68,7 @@ describe('my messages', () => {
     const clip = scriptedClipboard()
     if (!works) clip.setText = async () => false
     useClipboardService(clip)
-    h = await mountSignedIn(ROUTE)
+    await h.mount(ROUTE, { signedIn: true })
     h.page().querySelector<HTMLElement>('.mine-message .copy')!.click()
     await h.flush()
     expect(h.toasts()).toEqual([toast])

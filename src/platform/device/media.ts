@@ -7,6 +7,8 @@ import { saveLocalFile } from './index'
 export interface ChooseImageOptions {
   /** at most this many pictures */
   count?: number
+  /** "camera" asks the phone's camera instead of the album */
+  sourceType?: 'album' | 'camera'
 }
 
 type Chooser = (o: ChooseImageOptions) => Promise<string[]>
@@ -18,6 +20,7 @@ function browserChoose(o: ChooseImageOptions): Promise<string[]> {
     input.type = 'file'
     input.accept = 'image/*'
     input.multiple = (o.count ?? 9) > 1
+    if (o.sourceType === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     input.addEventListener('change', () => {
       const picked = Array.from(input.files ?? []).slice(0, o.count ?? 9)

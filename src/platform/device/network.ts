@@ -1,4 +1,4 @@
-import { settings } from '@/core/settings'
+import { settings } from '@/platform/settings'
 
 /** The phone's network types; "none" is the only one without a connection. */
 export type NetworkType = 'none' | 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown'

@@ -10,7 +10,7 @@
  * Which one runs is the setting VITE_PAYMENT: "standin" (the default) or "none" (a build
  * without phone payment: no providers).
  */
-import { settings } from '@/core/settings'
+import { settings } from '@/platform/settings'
 
 export type PaymentProvider = 'wxpay' | 'alipay' | 'appleiap' | 'baidu'
 

@@ -63,3 +63,56 @@ describe('chat socket', () => {
     expect(sock.send({ type: 'ping' })).toBe(false)
   })
 })
+
+describe('chat socket pauses and address', () => {
+  // a socket that never opens: every attempt fails at once and the next one waits its pause
+  class Failing {
+    static OPEN = 1
+    static made: number[] = []
+    readyState = 0
+    onopen: (() => void) | null = null
+    onclose: ((e: { code: number }) => void) | null = null
+    onmessage = null
+    onerror = null
+    constructor() {
+      Failing.made.push(Date.now())
+      queueMicrotask(() => this.onclose?.({ code: 1006 }))
+    }
+    close() {}
+    send() {}
+  }
+
+  it.each([
+    [1, 1000],
+    [2, 2000],
+    [3, 4000],
+    [4, 8000],
+    [5, 16000],
+    [6, 30000],
+    [7, 30000],
+  ])('the pause before reconnect %i is %i ms', async (n, pause) => {
+    vi.useFakeTimers()
+    vi.stubGlobal('WebSocket', Failing)
+    Failing.made = []
+    try {
+      sock = openChatSocket({ url: 'ws://socket.test/x', hello: () => ({}), onMessage: () => undefined })
+      await vi.advanceTimersByTimeAsync(130000)
+      const gaps = Failing.made.slice(1).map((t, i) => t - Failing.made[i]!)
+      expect(gaps[n - 1]).toBe(pause)
+    } finally {
+      sock?.close()
+      sock = null
+      vi.unstubAllGlobals()
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['ws://h/socket', 'https:', 'wss://h/socket'],
+    ['ws://h/socket', 'http:', 'ws://h/socket'],
+    ['wss://h/socket', 'http:', 'wss://h/socket'],
+  ])('%s on a page of %s is opened as %s', async (url, protocol, expected) => {
+    const { socketAddress } = await import('./socket')
+    expect(socketAddress(url, protocol)).toBe(expected)
+  })
+})

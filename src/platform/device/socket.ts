@@ -28,6 +28,11 @@ export interface ChatSocket {
 
 export const DEFAULT_BACKOFF = [1000, 2000, 4000, 8000, 16000, 30000]
 
+/** A page served over HTTPS may only open a secure socket: "ws" becomes "wss" there. */
+export function socketAddress(url: string, pageProtocol = globalThis.location?.protocol ?? ''): string {
+  return pageProtocol === 'https:' ? url.replace(/^ws:/i, 'wss:') : url
+}
+
 export function openChatSocket(opts: ChatSocketOptions): ChatSocket {
   const backoff = opts.backoff?.length ? opts.backoff : DEFAULT_BACKOFF
   const connectTimeout = opts.connectTimeout ?? 60000
@@ -57,7 +62,7 @@ export function openChatSocket(opts: ChatSocketOptions): ChatSocket {
     setState('connecting')
     let sock: WebSocket
     try {
-      sock = new WebSocket(opts.url)
+      sock = new WebSocket(socketAddress(opts.url))
     } catch {
       setState('closed')
       scheduleRetry()

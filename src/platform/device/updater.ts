@@ -7,7 +7,7 @@
  * note of the version; a phone build puts the platform's package installer behind the same
  * interface.
  */
-import { settings } from '@/core/settings'
+import { settings } from '@/platform/settings'
 import { removeLocalFile, saveLocalFile } from './index'
 
 export interface UpdatePackage {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountRoute, type Harness } from '@/test/harness'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useScreen } from '@/test/screen'
 import { lifecycle, probePage } from '@/test/fixtures/probe-page'
 import { mounted, navigateBack, navigateTo, prePage, reLaunch, stack, switchTab, redirectTo, top } from '.'
 
@@ -15,17 +15,16 @@ vi.mock('@/routes', async (importOriginal) => {
   }
 })
 
-let h: Harness
+const h = useScreen()
 beforeEach(() => {
   lifecycle.length = 0
 })
-afterEach(() => h?.unmount())
 
 const paths = () => stack.map((e) => e.path)
 
 describe('page stack', () => {
   it('runs load, show and ready in order, and show again when a page comes back', async () => {
-    h = await mountRoute('/pages/user/order/order?state=1')
+    await h.mount('/pages/user/order/order?state=1')
     await navigateTo('/pages/user/order/details?id=5')
     await h.flush()
     await navigateBack()
@@ -45,7 +44,7 @@ describe('page stack', () => {
   })
 
   it('lets a page call a method and set state on the page beneath', async () => {
-    h = await mountRoute('/pages/user/money/withdraw')
+    await h.mount('/pages/user/money/withdraw')
     await navigateTo('/pages/user/bank/bank?choice=1')
     await h.flush()
     const beneath = prePage()!
@@ -62,7 +61,7 @@ describe('page stack', () => {
   })
 
   it('keeps the page beneath mounted with its scroll', async () => {
-    h = await mountRoute('/pages/user/address/address')
+    await h.mount('/pages/user/address/address')
     const first = top()!
     first.scrollEl!.scrollTop = 640
     await navigateTo('/pages/user/address/addressManage')
@@ -75,7 +74,7 @@ describe('page stack', () => {
   })
 
   it('never stacks tabs: a switch or a push of a tab lands on its tab', async () => {
-    h = await mountRoute('/pages/index')
+    await h.mount('/pages/index')
     await navigateTo('/pages/product/goods?id=1')
     await navigateTo('/pages/cart')
     await h.flush()
@@ -90,7 +89,7 @@ describe('page stack', () => {
   })
 
   it('relaunch unloads every page, then loads the new one', async () => {
-    h = await mountRoute('/pages/index')
+    await h.mount('/pages/index')
     await switchTab('/pages/user')
     await navigateTo('/pages/user/setting/setting')
     await h.flush()
@@ -104,7 +103,7 @@ describe('page stack', () => {
   })
 
   it('resolves relative routes against the top page and redirects in place', async () => {
-    h = await mountRoute('/pages/user/auth/name')
+    await h.mount('/pages/user/auth/name')
     await navigateTo('register?url=%2Fpages%2Fuser')
     await h.flush()
     expect(paths()).toEqual(['/pages/user/auth/name', '/pages/user/auth/register'])
@@ -115,7 +114,7 @@ describe('page stack', () => {
   })
 
   it('does nothing on back from a top-level page or on an unknown route', async () => {
-    h = await mountRoute('/pages/index')
+    await h.mount('/pages/index')
     await navigateBack()
     await navigateTo('/pages/nowhere')
     await h.flush()
@@ -123,7 +122,7 @@ describe('page stack', () => {
   })
 
   it('runs pull-down only on routes that allow it', async () => {
-    h = await mountRoute('/pages/user/order/order')
+    await h.mount('/pages/user/order/order')
     await h.pullDown()
     await navigateTo('/pages/user/refund/lists')
     await h.flush()
@@ -132,7 +131,7 @@ describe('page stack', () => {
   })
 
   it('gives a handle on a closed page that does no harm', async () => {
-    h = await mountRoute('/pages/user/order/order')
+    await h.mount('/pages/user/order/order')
     await navigateTo('/pages/user/order/details')
     await h.flush()
     const beneath = prePage()!

@@ -1,6 +1,6 @@
 // The product list's filter drawer: its choices, how a tap changes them, and the list
 // request's `filter` and `op` they make.
-import type { DrawerReply, FilterField, FilterOp } from '@/types/search'
+import type { DrawerReply, FilterField, FilterOp } from '@/domain/search/api'
 
 export const PROVINCES = [
   '北京', '天津', '河北', '山西', '内蒙古', '山东', '江苏', '上海', '浙江', '安徽', '福建', '江西', '河南', '湖南', '湖北', '广东', '广西',

@@ -1,31 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
-import { recordApi, typeInto } from '@/test/screen'
+import { recordApi, typeInto, useScreen } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { server } from '@/test/server'
 import { settings } from '@/core/settings'
 import { oss } from '@/core/oss'
 import { scriptMedia } from '@/platform/device/media'
-import { scriptActionSheet } from '@/platform/ui'
-import { previewPictures } from '@/pages/product/components/preview'
+import { scriptActionSheet, uiLog } from '@/platform/ui'
 import { applications } from '#mock/handlers/shopApply'
-
-vi.mock('@/pages/product/components/preview', () => ({ previewPictures: vi.fn() }))
 
 const ROUTE = '/pages/shop/apply/apply'
 const sent = recordApi()
-let h: Harness
+const h = useScreen()
 beforeEach(() => startSignedIn())
 afterEach(() => {
-  h?.unmount()
   scriptMedia(null)
-  vi.mocked(previewPictures).mockClear()
 })
 
 const picture = () => new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' })
 const $ = (selector: string) => h.page().querySelector<HTMLInputElement>(selector)
 const button = () => $('.submit')!
+const previews = () => uiLog.filter((e) => e.kind === 'preview')
 const posts = () => sent.filter((c) => c.method === 'POST' && c.path === '/qorvmart/shop/apply')
 
 async function pickKind(index: number) {
@@ -56,7 +51,7 @@ describe('merchant entry form', () => {
     [1, ['企业名称', '统一信用代码', '营业执照'], false],
     [2, ['企业名称', '统一信用代码', '营业执照'], true],
   ] as const)('kind %i labels its fields and asks for a trademark only as flagship', async (kind, [name, number, image], trademark) => {
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     await typeInto(h, '.name', '已输入')
     await pickKind(kind)
     expect(h.page().querySelector('.picked')?.textContent).toBe(['个人', '企业', '旗舰店'][kind])
@@ -69,7 +64,7 @@ describe('merchant entry form', () => {
   })
 
   it('keeps the kind when the picker is dismissed', async () => {
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     await pickKind(2)
     await pickKind(-1)
     expect(h.vm().shopdata.state).toBe(2)
@@ -80,33 +75,33 @@ describe('merchant entry form', () => {
     ['unreadable data', ROUTE + '?data={"id":3,'],
     ['a record without id', ROUTE + '?data={"state":2,"name":"x","verify":4}'],
   ])('starts a new form on %s', async (_l, route) => {
-    h = await mountRoute(route)
+    await h.mount(route)
     expect(h.vm().shopdata).toEqual({ state: 0, verify: 0, image: '', trademark: '' })
     expect(button().textContent).toBe('立即入驻')
   })
 
   it('uploads a picture, shows its thumbnail and previews it', async () => {
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     await upload('image')
     const url = h.vm().shopdata.image as string
     expect(url).toMatch(/^http:\/\/.+\/storage\/uploads\/\d+\.png$/)
     expect($('.image')!.value).toBe(url)
     await h.tap('.image-thumb')
-    expect(previewPictures).toHaveBeenCalledWith([oss(url, 320, 0, 1)], 0)
+    expect(previews()).toEqual([{ kind: 'preview', urls: [oss(url, 320, 0, 1)], index: 0 }])
   })
 
   it('previews both pictures of a flagship shop, from the certificate', async () => {
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     await pickKind(2)
     await upload('image')
     await upload('trademark')
     const { image, trademark } = h.vm().shopdata
     await h.tap('.trademark-thumb')
-    expect(previewPictures).toHaveBeenCalledWith([oss(image, 320, 0, 1), oss(trademark, 320, 0, 1)], 1)
+    expect(previews()).toEqual([{ kind: 'preview', urls: [oss(image, 320, 0, 1), oss(trademark, 320, 0, 1)], index: 1 }])
   })
 
   it('leaves the field as it was when the upload fails', async () => {
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     await upload('image')
     const before = h.vm().shopdata.image
     server.use(http.post('*/qorvmart/common/upload', () => HttpResponse.json({ code: 0, msg: '文件过大', data: null })))
@@ -123,7 +118,7 @@ describe('merchant entry form', () => {
     ['a WeChat id', {}, '.wechat', '', '请输入微信号'],
     ['a mobile of ten digits', {}, '.mobile', '1381234567', '请输入正确的手机号'],
   ])('asks for %s and sends nothing', async (_l, o: { kind?: number }, field, value, msg) => {
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     await fill()
     if (o.kind) await pickKind(o.kind)
     await typeInto(h, field, value)
@@ -133,7 +128,7 @@ describe('merchant entry form', () => {
   })
 
   it('asks for the licence picture of an enterprise', async () => {
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     await pickKind(1)
     await typeInto(h, '.name', '岚舟贸易')
     await typeInto(h, '.number', '91310000MA1FL0000X')
@@ -142,7 +137,7 @@ describe('merchant entry form', () => {
   })
 
   it('sends a first application, then edits it from the same form', async () => {
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     await fill()
     await h.tap('.submit')
     expect(posts()[0]!.body).toMatchObject({ state: 0, name: '张三', wechat: 'zhangsan', mobile: '13812345678', verify: 0 })
@@ -161,7 +156,7 @@ describe('merchant entry form', () => {
   })
 
   it('sends the certificate of a flagship shop switched back to enterprise, unchecked', async () => {
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     await pickKind(2)
     await h.tap('.submit')
     expect(h.toasts().at(-1)).toBe('请输入企业名称')
@@ -176,7 +171,7 @@ describe('merchant entry form', () => {
   })
 
   it('edits a rejected application opened with its record', async () => {
-    h = await mountRoute(ROUTE + '?data=' + rejected())
+    await h.mount(ROUTE + '?data=' + rejected())
     applications().byUser.set(1, { ...JSON.parse(rejected()), user_id: 1 })
     expect(button().textContent).toBe('未通过审核')
     expect($('.name')!.value).toBe('岚舟&海风')
@@ -189,7 +184,7 @@ describe('merchant entry form', () => {
 
   it('keeps what it sent when the server answers with no record', async () => {
     server.use(http.post(`${settings.appurl}/qorvmart/shop/apply`, () => HttpResponse.json({ code: 1, msg: '', data: null })))
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     await fill()
     await h.tap('.submit')
     expect(h.vm().shopdata).toMatchObject({ name: '张三', mobile: '13812345678', verify: 2 })
@@ -197,7 +192,7 @@ describe('merchant entry form', () => {
   })
 
   it('refuses an admitted application: the button is off and a submission gets the notice', async () => {
-    h = await mountRoute(ROUTE + '?data=' + rejected().replace('"verify":4', '"verify":3'))
+    await h.mount(ROUTE + '?data=' + rejected().replace('"verify":4', '"verify":3'))
     expect(button().textContent).toBe('已入驻不可操作')
     expect(button().disabled).toBe(true)
     h.vm().formSubmit({ ...h.vm().shopdata })
@@ -206,7 +201,7 @@ describe('merchant entry form', () => {
   })
 
   it('sends once on a double tap', async () => {
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     await fill()
     button().click()
     button().click()
@@ -215,7 +210,7 @@ describe('merchant entry form', () => {
   })
 
   it('opens the assistant chat from the bar', async () => {
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     await h.tap('.service')
     expect(h.path()).toBe('/pages/user/service')
   })

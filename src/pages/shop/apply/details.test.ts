@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountRoute, type Harness } from '@/test/harness'
-import { mountSignedIn } from '@/test/screen'
+import { describe, expect, it } from 'vitest'
+import { useScreen } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { applications } from '#mock/handlers/shopApply'
-import type { ApplyVerify } from '@/types/shopApply'
+import type { ApplyVerify } from '@/domain/shop/api'
 
-let h: Harness
-afterEach(() => h?.unmount())
+const h = useScreen()
 
 function seed(verify: ApplyVerify, extra: Record<string, unknown> = {}) {
   applications().byUser.set(1, {
@@ -35,7 +33,7 @@ describe('merchant entry status', () => {
     [4, '未通过审核 修改'],
   ] as const)('offers the action of review state %i: %s', async (verify, text) => {
     seed(verify)
-    h = await mountSignedIn('/pages/shop/apply/details')
+    await h.mount('/pages/shop/apply/details', { signedIn: true })
     expect(action()).toBe(text)
     expect(h.page().querySelector('.name')?.textContent).toBe('岚舟贸易有限公司')
     expect(h.page().querySelector('.kind')?.textContent).toBe('企业')
@@ -43,12 +41,12 @@ describe('merchant entry status', () => {
 
   it('shows no action for an edited record', async () => {
     seed(5)
-    h = await mountSignedIn('/pages/shop/apply/details')
+    await h.mount('/pages/shop/apply/details', { signedIn: true })
     expect(h.page().querySelector('.action')).toBeNull()
   })
 
   it('starts as not applied when the server has none', async () => {
-    h = await mountSignedIn('/pages/shop/apply/details')
+    await h.mount('/pages/shop/apply/details', { signedIn: true })
     expect(h.vm().shopdata).toMatchObject({ verify: 0 })
     expect(h.page().querySelector('[data-part="summary"]')).toBeNull()
     expect(action()).toBe('立即入驻')
@@ -56,7 +54,7 @@ describe('merchant entry status', () => {
 
   it('opens the form with the record as unencoded JSON', async () => {
     seed(4, { name: '岚舟&海风 #1' })
-    h = await mountSignedIn('/pages/shop/apply/details')
+    await h.mount('/pages/shop/apply/details', { signedIn: true })
     await h.tap('.action')
     expect(h.path()).toBe('/pages/shop/apply/apply')
     expect(h.navigation.at(-1)!.url).toBe('/pages/shop/apply/apply?data=' + JSON.stringify(h.vm().shopdata))
@@ -66,7 +64,7 @@ describe('merchant entry status', () => {
   })
 
   it('leads a signed-out user to sign in before the form', async () => {
-    h = await mountRoute('/pages/shop/apply/details')
+    await h.mount('/pages/shop/apply/details')
     expect(action()).toBe('立即入驻')
     await h.tap('.action')
     expect(h.path()).toBe('/pages/user/auth/auth')
@@ -74,7 +72,7 @@ describe('merchant entry status', () => {
 
   it('shows what it loaded when the form closes', async () => {
     seed(4)
-    h = await mountSignedIn('/pages/shop/apply/details')
+    await h.mount('/pages/shop/apply/details', { signedIn: true })
     const loads = h.vm().shopdata
     await h.tap('.action')
     await h.tap('.back')

@@ -1,7 +1,6 @@
 // The shop record as both shop screens hold it before and after its reply.
-import { get } from '@/core/request'
 import { settings } from '@/core/settings'
-import type { ShopInfo } from '@/types/shop'
+import { loadShop, type ShopInfo } from '@/domain/shop/api'
 
 /** What the shop screens show before the reply: no picture, no name, nobody following yet. */
 export function emptyShop(): ShopInfo {
@@ -12,15 +11,9 @@ export function emptyShop(): ShopInfo {
  * Fills `shop` from the shop's reply over a fresh record; `own` gives the fields the screen
  * shows its own way. A reply that is no record changes nothing.
  */
-export function loadShopInfo(shop: ShopInfo, id: string, own: (reply: ShopInfo) => Partial<ShopInfo>) {
-  void get({
-    url: '/qorvmart/shop/getShopInfo',
-    data: { id },
-    success: (reply) => {
-      if (!reply || typeof reply !== 'object') return
-      Object.assign(shop, emptyShop(), reply, own(reply))
-    },
-  })
+export async function loadShopInfo(shop: ShopInfo, id: string, own: (reply: ShopInfo) => Partial<ShopInfo>) {
+  const reply = await loadShop(id)
+  if (reply) Object.assign(shop, emptyShop(), reply, own(reply))
 }
 
 /**

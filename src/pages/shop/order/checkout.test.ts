@@ -5,7 +5,7 @@ import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { scriptedPayment, usePaymentService } from '@/platform/device/payment'
 import { trades } from '#mock/trades'
 import { selectPay, worthLookup } from './components/checkout'
-import { WECHAT_ENTRY, ALIPAY_ENTRY } from '@/core/payment'
+import { WECHAT_ENTRY, ALIPAY_ENTRY } from '@/domain/pay/payment'
 
 const phone = scriptedPayment()
 let restorePhone: () => void

@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
-import { recordApi, typeInto } from '@/test/screen'
+import { recordApi, typeInto, useScreen } from '@/test/screen'
 import { expectSweepClean } from '@/test/sweep'
 import { paged } from '#mock/paging'
 
@@ -12,13 +11,9 @@ vi.mock('@/routes', async (importOriginal) => {
 })
 
 const sent = recordApi()
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
+const h = useScreen()
 
-const $ = (sel: string) => h!.page().querySelector<HTMLElement>(sel)
+const $ = (sel: string) => h.page().querySelector<HTMLElement>(sel)
 const lists = () => sent.filter((c) => c.path === '/qorvmart/product/lists').map((c) => c.query)
 const last = () => lists().at(-1)!
 
@@ -29,7 +24,7 @@ function pages(n: number) {
 }
 
 async function open(query: string) {
-  h = await mountRoute(`/pages/shop/product/list${query}`)
+  await h.mount(`/pages/shop/product/list${query}`)
   await h.flush()
   return h
 }
@@ -39,9 +34,9 @@ describe('the shop goods list', () => {
     await open('?shop_id=1')
     expect(lists()).toEqual([{ search: '', sort: 'weigh', order: 'asc', filter: '{"shop_id":"1"}', op: '{"shop_id":"in"}', page: '1' }])
     expect($('.heading')!.textContent).toBe('搜索店铺商品')
-    expect(h!.vm().list.dataList.map((c: { id: number }) => c.id)).toEqual([101, 104, 107, 111, 114])
-    expect(h!.vm().list.status).toBe('more')
-    expect(h!.vm().empty).toBe('暂时没有在店铺内找到任何产品，请搜索查询~')
+    expect(h.vm().list.dataList.map((c: { id: number }) => c.id)).toEqual([101, 104, 107, 111, 114])
+    expect(h.vm().list.status).toBe('more')
+    expect(h.vm().empty).toBe('暂时没有在店铺内找到任何产品，请搜索查询~')
   })
 
   it.each([
@@ -51,8 +46,8 @@ describe('the shop goods list', () => {
     await open(query)
     expect(last()).toMatchObject({ filter: '{"shop_category_id":"31"}', op: '{"shop_category_id":"FIND_IN_SET"}' })
     expect($('.heading')!.textContent).toBe(heading)
-    expect(h!.vm().empty).toBe(`没有查询到“${heading}”的相关宝贝，以下为您推荐猜你喜欢的商品~`)
-    expect(h!.vm().list.dataList.map((c: { id: number }) => c.id)).toEqual([103])
+    expect(h.vm().empty).toBe(`没有查询到“${heading}”的相关宝贝，以下为您推荐猜你喜欢的商品~`)
+    expect(h.vm().list.dataList.map((c: { id: number }) => c.id)).toEqual([103])
   })
 
   it('shows the empty text when the shop has nothing', async () => {
@@ -63,34 +58,34 @@ describe('the shop goods list', () => {
   it('pages on at the bottom, and asks nothing past the last page', async () => {
     pages(2)
     await open('?shop_id=1')
-    await h!.reachBottom()
+    await h.reachBottom()
     expect(lists().map((q) => q.page)).toEqual(['1', '2'])
-    expect(h!.vm().list.dataList).toHaveLength(4)
-    expect(h!.vm().list.contentText.contentdown).toBe('上拉显示更多')
-    await h!.reachBottom()
+    expect(h.vm().list.dataList).toHaveLength(4)
+    expect(h.vm().list.contentText.contentdown).toBe('上拉显示更多')
+    await h.reachBottom()
     expect(lists()).toHaveLength(2)
-    expect(h!.vm().list.status).toBe('noMore')
+    expect(h.vm().list.status).toBe('noMore')
   })
 
   it('a search after page 3 starts again at page 1, by the whole shop with "=", the category dropped', async () => {
     pages(4)
     await open('?shop_id=1&category_id=31&category_name=卧室')
-    await h!.reachBottom()
-    await h!.reachBottom()
+    await h.reachBottom()
+    await h.reachBottom()
     expect(last().page).toBe('3')
-    await typeInto(h!, '.field', '杯')
+    await typeInto(h, '.field', '杯')
     $('.search')!.dispatchEvent(new Event('submit'))
-    await h!.flush()
+    await h.flush()
     expect(last()).toEqual({ search: '杯', sort: 'weigh', order: 'asc', filter: '{"shop_id":"1"}', op: '{"shop_id":"="}', page: '1' })
-    expect(h!.vm().list.dataList).toHaveLength(2)
+    expect(h.vm().list.dataList).toHaveLength(2)
     expect($('.heading')!.textContent).toBe('杯')
   })
 
   it('sorts by the tabs: price up, down, up; sales; price up again; the active first tab asks nothing', async () => {
     await open('?shop_id=1')
-    await h!.tap('.tab[data-tab="0"]')
+    await h.tap('.tab[data-tab="0"]')
     expect(lists()).toHaveLength(1)
-    for (const tab of [3, 3, 3, 1, 3]) await h!.tap(`.tab[data-tab="${tab}"]`)
+    for (const tab of [3, 3, 3, 1, 3]) await h.tap(`.tab[data-tab="${tab}"]`)
     expect(lists().slice(1).map((q) => `${q.sort} ${q.order} ${q.page}`)).toEqual([
       'price asc 1',
       'price desc 1',
@@ -98,26 +93,26 @@ describe('the shop goods list', () => {
       'sales asc 1',
       'price asc 1',
     ])
-    expect(h!.vm().list.dataList.map((c: { price: string }) => Number(c.price))).toEqual([59, 79, 88, 128, 199])
+    expect(h.vm().list.dataList.map((c: { price: string }) => Number(c.price))).toEqual([59, 79, 88, 128, 199])
   })
 
   it('switches the list style between two cards and one card a row', async () => {
     await open('?shop_id=1')
     expect($('.shop-goods-cards')!.dataset.style).toBe('col-2-10')
-    await h!.tap('.style')
+    await h.tap('.style')
     expect($('.shop-goods-cards')!.dataset.style).toBe('col-1-10')
-    expect(h!.page().querySelectorAll('.shop-goods-cards .row')).toHaveLength(5)
-    await h!.tap('.style')
+    expect(h.page().querySelectorAll('.shop-goods-cards .row')).toHaveLength(5)
+    await h.tap('.style')
     expect($('.shop-goods-cards')!.dataset.style).toBe('col-2-10')
   })
 
   it('pull-down asks page 1 again and replaces the list', async () => {
     pages(3)
     await open('?shop_id=1')
-    await h!.reachBottom()
-    await h!.pullDown()
+    await h.reachBottom()
+    await h.pullDown()
     expect(last().page).toBe('1')
-    expect(h!.vm().list.dataList).toHaveLength(2)
+    expect(h.vm().list.dataList).toHaveLength(2)
   })
 
   it.each([
@@ -126,12 +121,12 @@ describe('the shop goods list', () => {
     ['into the bounce at the top', [100, 50, -20], false],
   ])('scrolling %s sets scrollStype', async (_n, offsets, expected) => {
     await open('?shop_id=1')
-    const body = h!.root.querySelector<HTMLElement>('.qorv-page[data-route="/pages/shop/product/list"] .qorv-page-body')!
+    const body = h.root.querySelector<HTMLElement>('.qorv-page[data-route="/pages/shop/product/list"] .qorv-page-body')!
     for (const y of offsets) {
       Object.defineProperty(body, 'scrollTop', { configurable: true, get: () => y })
       body.dispatchEvent(new Event('scroll'))
     }
-    expect(h!.vm().scrollStype).toBe(expected)
+    expect(h.vm().scrollStype).toBe(expected)
   })
 
   it('failure sweep: loading, paging, sorting and the search', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render, ref } from 'vue'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
+import { useScreen } from '@/test/screen'
 import { server } from '@/test/server'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { navigateTo, stack } from '@/platform/navigator'
@@ -29,23 +29,21 @@ vi.mock('@/routes', async (importOriginal) =>
   ),
 )
 
-let h: Harness | undefined
+const h = useScreen()
 const requests: string[] = []
 server.events.on('request:start', ({ request }) => requests.push(`${request.method} ${new URL(request.url).pathname}`))
 afterEach(() => {
-  h?.unmount()
-  h = undefined
   calls.length = 0
   requests.length = 0
 })
 
-const rows = () => [...h!.page().querySelectorAll<HTMLElement>('.row')]
-const footer = () => h!.page().querySelector('.qorv-load-more')!.textContent
-const emptyText = () => h!.page().querySelector('.qorv-empty')?.textContent ?? null
+const rows = () => [...h.page().querySelectorAll<HTMLElement>('.row')]
+const footer = () => h.page().querySelector('.qorv-load-more')!.textContent
+const emptyText = () => h.page().querySelector('.qorv-empty')?.textContent ?? null
 
 async function openBook(query = '', beneath = '/pages/user') {
   await startSignedIn()
-  h = await mountRoute(beneath)
+  await h.mount(beneath)
   await navigateTo(`/pages/user/address/address${query}`)
   await h.flush()
   return h
@@ -78,16 +76,16 @@ describe('the address book', () => {
     expect(first!.querySelector('.where')!.textContent).toBe('浙江省 杭州市  西湖区  文三路 478 号华星时代广场 A 座 1203 室')
     expect(second!.querySelector('.where .default')).toBeNull()
     // one page only: "more" until the bottom is reached once, then "noMore" without a request
-    expect(h!.vm().list.status).toBe('more')
+    expect(h.vm().list.status).toBe('more')
     requests.length = 0
-    await h!.reachBottom()
-    expect(h!.vm().list.status).toBe('noMore')
+    await h.reachBottom()
+    expect(h.vm().list.status).toBe('noMore')
     expect(requests).toEqual([])
   })
 
   it('shows the empty state for a user without addresses', async () => {
     await startSignedIn('13700137000', 'qorv2024')
-    h = await mountRoute('/pages/user')
+    await h.mount('/pages/user')
     await navigateTo('/pages/user/address/address')
     await h.flush()
     expect(emptyText()).toBe('还没添加任何地址')
@@ -99,7 +97,7 @@ describe('the address book', () => {
     await openBook()
     expect(footer()).toBe('正在加载..')
     expect(emptyText()).toBeNull()
-    expect(h!.toasts()).toEqual(['网络繁忙'])
+    expect(h.toasts()).toEqual(['网络繁忙'])
   })
 
   describe('picking', () => {
@@ -108,50 +106,50 @@ describe('the address book', () => {
       ['?source=2&order_id=77', '/pages/user/order/order', ['refreshList', 1, '77']],
     ])('with %s hands the tapped address to the screen beneath and closes', async (query, beneath, call) => {
       await openBook(query, beneath)
-      await h!.tap('.row .content')
+      await h.tap('.row .content')
       expect(calls).toEqual([call])
       expect(stack.map((e) => e.path)).toEqual([beneath])
     })
 
     it('closes even over a screen that does not take the choice', async () => {
       await openBook('?source=2&order_id=5', '/pages/shop/info')
-      await h!.tap('.row .content')
+      await h.tap('.row .content')
       expect(stack.map((e) => e.path)).toEqual(['/pages/shop/info'])
     })
 
     it('a plain book ignores a tap on a row', async () => {
       await openBook('', '/pages/user/order/addorder')
-      await h!.tap('.row .content')
+      await h.tap('.row .content')
       expect(calls).toEqual([])
-      expect(h!.path()).toBe('/pages/user/address/address')
+      expect(h.path()).toBe('/pages/user/address/address')
     })
   })
 
   describe('deleting', () => {
     it('takes the row away once the server confirms', async () => {
       await openBook()
-      await h!.tap('.row .swipe-delete')
+      await h.tap('.row .swipe-delete')
       expect(requests).toContain('POST /api/qorvmart/address/deladdress')
       expect(rows().map((r) => r.dataset.id)).toEqual(['2'])
-      expect(h!.vm().list.total).toBe(1)
-      await h!.tap('.row .swipe-delete')
+      expect(h.vm().list.total).toBe(1)
+      await h.tap('.row .swipe-delete')
       expect(emptyText()).toBe('还没添加任何地址')
     })
 
     it('keeps the row when the delete fails', async () => {
       server.use(http.post('*/api/qorvmart/address/deladdress', () => HttpResponse.json({ code: 0, msg: '删除失败', data: null })))
       await openBook()
-      await h!.tap('.row .swipe-delete')
-      expect(h!.toasts()).toEqual(['删除失败'])
+      await h.tap('.row .swipe-delete')
+      expect(h.toasts()).toEqual(['删除失败'])
       expect(rows().map((r) => r.dataset.id)).toEqual(['1', '2'])
     })
 
     it('sends one delete for a double tap', async () => {
       await openBook()
-      const button = h!.page().querySelector<HTMLElement>('.row .swipe-delete')!
+      const button = h.page().querySelector<HTMLElement>('.row .swipe-delete')!
       button.click()
       button.click()
-      await h!.flush()
+      await h.flush()
       expect(requests.filter((r) => r.endsWith('/deladdress'))).toHaveLength(1)
     })
   })
@@ -173,11 +171,11 @@ describe('the address book', () => {
     ])('%s', async (_n, dx, dy, expected) => {
       await openBook()
       swipe(rows()[0]!, -80)
-      await h!.flush()
-      expect(h!.vm().modalName).toBe('move-box-0')
+      await h.flush()
+      expect(h.vm().modalName).toBe('move-box-0')
       swipe(rows()[1]!, dx, dy)
-      await h!.flush()
-      expect(h!.vm().modalName).toBe(expected)
+      await h.flush()
+      expect(h.vm().modalName).toBe(expected)
       expect(rows().filter((r) => r.classList.contains('open'))).toHaveLength(expected ? 1 : 0)
     })
   })
@@ -185,19 +183,19 @@ describe('the address book', () => {
   it('after a save shows page 1 again under "更新列表中...", even with more pages loaded', async () => {
     await openBook()
     await seed(12, token())
-    await h!.pullDown()
-    await h!.reachBottom()
+    await h.pullDown()
+    await h.reachBottom()
     expect(rows()).toHaveLength(14)
     uiLog.length = 0
-    const saved = await h!.vm().refreshList(
+    const saved = await h.vm().refreshList(
       { name: '王五', mobile: '13612345678', province: '广东省', city: '深圳市', district: '南山区', address: '5#楼 A&B', default: 0 },
       'add',
     )
-    await h!.flush()
+    await h.flush()
     expect(saved).toBe(true)
     expect(uiLog).toContainEqual({ kind: 'loading', text: '更新列表中...' })
     expect(rows()).toHaveLength(10)
-    expect(h!.vm().list.current_page).toBe(1)
+    expect(h.vm().list.current_page).toBe(1)
   })
 
   it('opens the editor with the whole row, "#", "&", "?" and "%" included', async () => {
@@ -208,7 +206,7 @@ describe('the address book', () => {
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token()}` },
       body: JSON.stringify({ type: 'edit', data: { id: 2, name: '周舟', mobile: '13912345678', province: '上海市', city: '上海市', district: '浦东新区', address: street, default: 0 } }),
     })
-    h = await mountRoute('/pages/user')
+    await h.mount('/pages/user')
     await navigateTo('/pages/user/address/address')
     await h.flush()
     const row = rows().find((r) => r.dataset.id === '2')!

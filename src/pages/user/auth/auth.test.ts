@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountRoute, type Harness } from '@/test/harness'
-import { typeInto } from '@/test/screen'
+import { describe, expect, it, vi } from 'vitest'
+import { typeInto, useScreen } from '@/test/screen'
 import { expectSweepClean } from '@/test/sweep'
 import { navigateTo, stack } from '@/platform/navigator'
 import { qorvmart } from '@/core/qorvmart'
@@ -10,15 +9,10 @@ vi.mock('@/routes', async (importOriginal) =>
   (await import('@/test/screen')).probeRoutes(importOriginal, (path) => path.startsWith('/pages/user/auth/')),
 )
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
-
+const h = useScreen()
 describe('the sign-in entry', () => {
   it('is where a login-gated route leads a signed-out user, and it offers the sign-in forms', async () => {
-    h = await mountRoute('/pages/shop/info?id=3')
+    await h.mount('/pages/shop/info?id=3')
     await qorvmart.auth('/pages/user/order/order?state=1')
     await h.flush()
     expect(h.path()).toBe('/pages/user/auth/auth')
@@ -32,7 +26,7 @@ describe('the sign-in entry', () => {
   })
 
   it('draws no bar of its own under the system bar', async () => {
-    h = await mountRoute('/pages/index')
+    await h.mount('/pages/index')
     await navigateTo('/pages/user/auth/auth')
     await h.flush()
     expect(h.page().querySelector('.bar-back')).toBeNull()

@@ -1,20 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountRoute, type Harness } from '@/test/harness'
-import { typeInto } from '@/test/screen'
+import { typeInto, useScreen } from '@/test/screen'
 import { navigateTo, stack } from '@/platform/navigator'
 
 vi.mock('@/routes', async (importOriginal) =>
   (await import('@/test/screen')).probeRoutes(importOriginal, (path) => path === '/pages/user/auth/retrieve'),
 )
 
-let h: Harness | undefined
+const h = useScreen()
 afterEach(() => h?.unmount())
 
 const URL_VALUE = encodeURIComponent('/pages/product/goods?id=5')
 
 describe('forgot password', () => {
   it('takes a right number to the code step for a reset, the return route unchanged', async () => {
-    h = await mountRoute('/pages/user/auth/name')
+    await h.mount('/pages/user/auth/name')
     await navigateTo(`/pages/user/auth/retrieve?url=${URL_VALUE}`)
     await h.flush()
     expect(h.page().closest('.qorv-page')!.querySelector('.nav-title')?.textContent).toBe('忘记密码')
@@ -27,7 +26,7 @@ describe('forgot password', () => {
   })
 
   it('goes back to the sign-in', async () => {
-    h = await mountRoute('/pages/user/auth/name')
+    await h.mount('/pages/user/auth/name')
     await navigateTo(`/pages/user/auth/retrieve?url=${URL_VALUE}`)
     await h.flush()
     await h.tap('.back .link')

@@ -119,14 +119,14 @@ describe('the boxes and the pad', () => {
 })
 
 describe('the sixth digit', () => {
-  it('signs in by code without chat, lands on the return route at once and without a toast', async () => {
+  it('signs in by code with chat, lands on the return route at once and without a toast', async () => {
     await open(`event=mobilelogin&mobile=${DEMO.account}&url=${URL_VALUE}`)
     const steps = spySignInSteps()
     await typeCode(lastCode(DEMO.account, 'mobilelogin')!)
     expect(calls('/qorvmart/user/mobilelogin').map((c) => c.data)).toEqual([
       { mobile: DEMO.account, captcha: lastCode(DEMO.account, 'mobilelogin'), client_id: null },
     ])
-    expect(steps).toEqual(['user/login', 'cart/login'])
+    expect(steps).toEqual(['user/login', 'cart/login', 'chat/get'])
     expect(useUserStore().isLogin).toBe(true)
     expect(paths()).toEqual(['/pages/product/goods'])
     expect(stack[0]!.url).toBe(BACK_TO)

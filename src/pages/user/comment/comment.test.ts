@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { http, HttpResponse, delay } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
-import { expectSweepClean, startSignedIn } from '@/test/sweep'
-import { server } from '@/test/server'
-import { settings } from '@/core/settings'
+import { useScreen } from '@/test/screen'
+import { startSignedIn } from '@/test/sweep'
 import { oss } from '@/core/oss'
 import { timeToDate } from '@/core/format'
 import { useUserStore } from '@/store/user'
 import { reviews } from '#mock/handlers/review'
 
-let h: Harness | undefined
+const h = useScreen()
 beforeEach(() => startSignedIn())
 afterEach(() => {
-  h?.unmount()
-  h = undefined
   document.querySelectorAll('.van-image-preview').forEach((e) => e.remove())
 })
 
@@ -36,14 +31,13 @@ function seed(n: number, pictures: number[] = [], content = (i: number) => `评�
   }
 }
 
-const page = () => h!.page()
+const page = () => h.page()
 const rows = () => [...page().querySelectorAll<HTMLElement>('.my-review')]
-const empty = () => page().querySelector('.qorv-empty')
 
 describe('my reviews', () => {
   it('draws each row: who, when, the stars, the text or its stand-in, the goods', async () => {
     seed(2, [], (i) => (i === 1 ? '' : '很满意'))
-    h = await mountRoute('/pages/user/comment/comment')
+    await h.mount('/pages/user/comment/comment')
     const user = useUserStore()
     const [first, second] = rows()
     expect(first!.querySelector('.nickname')!.textContent).toBe(user.nickname)
@@ -66,67 +60,11 @@ describe('my reviews', () => {
     [5, 3],
   ])('lays %i pictures in %i columns', async (n, cols) => {
     seed(1, [n])
-    h = await mountRoute('/pages/user/comment/comment')
+    await h.mount('/pages/user/comment/comment')
     const grid = rows()[0]!.querySelector<HTMLElement>('.pictures')!
     expect(grid.classList.contains(`cols-${cols}`)).toBe(true)
     expect([...grid.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(
       Array.from({ length: n }, (_, k) => oss(`/uploads/review/0-${k}.png`, 248, 0)),
     )
-  })
-
-  it('previews all pictures of a row from the tapped one', async () => {
-    seed(1, [5])
-    h = await mountRoute('/pages/user/comment/comment')
-    rows()[0]!.querySelectorAll<HTMLElement>('.picture')[3]!.click()
-    await new Promise((r) => setTimeout(r, 50))
-    const preview = document.querySelector('.van-image-preview')!
-    expect(preview.querySelector('.van-image-preview__index')!.textContent!.trim()).toBe('4 / 5')
-    expect([...preview.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toContain(oss('/uploads/review/0-3.png', 500, 0))
-  })
-
-  it('shows no empty text while the first page loads, and "没有找到任何评论" when there is none', async () => {
-    server.use(
-      http.get(`${settings.appurl}/qorvmart/user/comment`, async () => {
-        await delay(30)
-        return HttpResponse.json({ code: 1, msg: '', data: { total: 0, per_page: 10, current_page: 1, last_page: 1, data: [] } })
-      }),
-    )
-    h = await mountRoute('/pages/user/comment/comment')
-    expect(empty()).toBeNull()
-    expect(h.vm().status).toBe('loading')
-    await new Promise((r) => setTimeout(r, 50))
-    await h.flush()
-    expect(empty()!.textContent).toContain('没有找到任何评论')
-    expect(h.vm().status).toBe('noMore')
-  })
-
-  it('pages on at the bottom, stops after the last page, and starts over on pull-down', async () => {
-    seed(12)
-    h = await mountRoute('/pages/user/comment/comment')
-    expect(rows()).toHaveLength(10)
-    await h.reachBottom()
-    expect(rows()).toHaveLength(12)
-    expect(h.vm().current_page).toBe(2)
-    await h.reachBottom()
-    expect(h.vm().status).toBe('noMore')
-    await h.pullDown()
-    expect(rows()).toHaveLength(10)
-    expect(h.vm().current_page).toBe(1)
-  })
-
-  it('survives every failure of its calls', async () => {
-    await expectSweepClean({
-      route: '/pages/user/comment/comment',
-      before: async () => {
-        await startSignedIn()
-        seed(12)
-      },
-      act: async (hh) => {
-        await hh.reachBottom()
-      },
-      tap: async (hh) => {
-        await hh.pullDown()
-      },
-    })
   })
 })

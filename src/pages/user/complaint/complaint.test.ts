@@ -1,30 +1,27 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { Harness } from '@/test/harness'
-import { mountSignedIn, recordApi, typeInto } from '@/test/screen'
+import { recordApi, typeInto, useScreen } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { scriptActionSheet } from '@/platform/ui'
 import { scriptMedia } from '@/platform/device/media'
-import { COMPLAINT_REASONS } from './components/reasons'
+import { COMPLAINT_REASONS } from '@/domain/complaint/rules'
 
 const ROUTE = '/pages/user/complaint/complaint'
-let h: Harness | undefined
+const h = useScreen()
 const sent = recordApi()
 const adds = () => sent.filter((c) => c.path === '/qorvmart/complaint/add')
 afterEach(() => {
-  h?.unmount()
-  h = undefined
   scriptActionSheet(null)
   scriptMedia(null)
   document.querySelectorAll('.van-image-preview').forEach((e) => e.remove())
 })
 
 const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
-const page = () => h!.page()
+const page = () => h.page()
 const tiles = () => page().querySelectorAll('.tile.picture')
 
 async function addPictures(n: number) {
   scriptMedia(Array.from({ length: n }, (_, i) => png(`${i}.png`)))
-  await h!.tap('.add')
+  await h.tap('.add')
 }
 
 describe('report form', () => {
@@ -32,7 +29,7 @@ describe('report form', () => {
     ['1', '商品', '举报商品理由'],
     ['3', '拼团商品', '举报拼团商品理由'],
   ])('type %s is captioned with "%s"', async (type, word, caption) => {
-    h = await mountSignedIn(`${ROUTE}?id=105&type=${type}`)
+    await h.mount(`${ROUTE}?id=105&type=${type}`, { signedIn: true })
     expect(page().querySelector('.caption')!.textContent).toBe(`${caption}${word}ID:105`)
     expect([...page().querySelectorAll('.caption')].slice(1).map((c) => c.textContent)).toEqual([`${word}举报截图`, `${word}举报详情`])
     expect(page().querySelector('.picker')!.textContent).toBe('请选择举报理由')
@@ -40,7 +37,7 @@ describe('report form', () => {
   })
 
   it('offers the add tile up to 8 pictures, hides it at 8 and brings it back when one goes', async () => {
-    h = await mountSignedIn(`${ROUTE}?id=105&type=1`)
+    await h.mount(`${ROUTE}?id=105&type=1`, { signedIn: true })
     await addPictures(5)
     expect(tiles()).toHaveLength(5)
     expect(page().querySelector('.count')!.textContent).toBe('5/8')
@@ -50,22 +47,21 @@ describe('report form', () => {
     await h.tap('.tile.picture .remove')
     expect(tiles()).toHaveLength(7)
     expect(page().querySelector('.add')).not.toBeNull()
-    expect(document.querySelector('.van-image-preview')).toBeNull()
+    expect(h.ui.some((e) => e.kind === 'preview')).toBe(false)
   })
 
   it('previews the chosen pictures from the tapped one', async () => {
-    h = await mountSignedIn(`${ROUTE}?id=105&type=1`)
+    await h.mount(`${ROUTE}?id=105&type=1`, { signedIn: true })
     await addPictures(3)
     ;(tiles()[2] as HTMLElement).click()
-    await new Promise((r) => setTimeout(r, 50))
-    expect(document.querySelector('.van-image-preview__index')!.textContent!.trim()).toBe('3 / 3')
+    expect(h.ui.find((e) => e.kind === 'preview')).toMatchObject({ index: 2, urls: { length: 3 } })
   })
 
   it.each([
     ['no reason chosen', '?id=105&type=1', null, '请选择举报理由'],
     ['no reported id', '?type=1', 2, '举报对象不存在'],
   ])('refuses to send with %s', async (_, query, reason, toast) => {
-    h = await mountSignedIn(`${ROUTE}${query}`)
+    await h.mount(`${ROUTE}${query}`, { signedIn: true })
     if (reason !== null) {
       scriptActionSheet(() => reason)
       await h.tap('.picker')
@@ -76,7 +72,7 @@ describe('report form', () => {
   })
 
   it('sends the reason, the stored paths and the text, then opens the result screen', async () => {
-    h = await mountSignedIn(`${ROUTE}?id=105&type=3`)
+    await h.mount(`${ROUTE}?id=105&type=3`, { signedIn: true })
     scriptActionSheet(() => 2)
     await h.tap('.picker')
     expect(page().querySelector('.picker')!.textContent).toBe(COMPLAINT_REASONS[2])

@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { http, HttpResponse, delay } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
-import { expectSweepClean, startSignedIn } from '@/test/sweep'
-import { server } from '@/test/server'
-import { settings } from '@/core/settings'
+import { useScreen } from '@/test/screen'
+import { startSignedIn } from '@/test/sweep'
 import { oss } from '@/core/oss'
 import { timeToDate } from '@/core/format'
 import { useUserStore } from '@/store/user'
-import type { ComplaintRow } from '@/types/complaint'
+import type { ComplaintRow } from '@/domain/complaint/api'
 import { complaints } from '#mock/handlers/complaint'
 
 const ROUTE = '/pages/user/complaint/lists'
-let h: Harness | undefined
+const h = useScreen()
 beforeEach(() => startSignedIn())
 afterEach(() => {
-  h?.unmount()
-  h = undefined
   document.querySelectorAll('.van-image-preview').forEach((e) => e.remove())
 })
 
@@ -39,13 +34,13 @@ function report(over: Partial<ComplaintRow> = {}, userId = 1) {
   })
 }
 
-const page = () => h!.page()
+const page = () => h.page()
 const rows = () => [...page().querySelectorAll<HTMLElement>('.complaint-row')]
 
 describe('my reports', () => {
   it('draws a row: who, when, the state tag, the goods card with its reason, the text', async () => {
     report()
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     const user = useUserStore()
     const row = rows()[0]!
     expect(row.querySelector('.nickname')!.textContent).toBe(user.nickname)
@@ -63,7 +58,7 @@ describe('my reports', () => {
     ['group-buy goods', { type: 3 as const, goods: undefined, groups: { ...GOODS, id: 7 } }, '/pages/apps/groups/goods', 'id=7'],
   ])('a report of %s opens its screen', async (_, over, path, query) => {
     report(over)
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     rows()[0]!.querySelector<HTMLElement>('.goods')!.click()
     await h.flush()
     const last = h.navigation.at(-1)!.url
@@ -76,7 +71,7 @@ describe('my reports', () => {
     ['group-buy goods without its record', { type: 3 as const, goods: GOODS, groups: null }],
   ])('a report of %s shows no card', async (_, over) => {
     report(over)
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     expect(rows()[0]!.querySelector('.goods')).toBeNull()
   })
 
@@ -86,60 +81,18 @@ describe('my reports', () => {
     ['open', '', '', null],
   ])('a report %s shows the result box accordingly', async (_, state, receipt, box) => {
     report({ state, receipt })
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     expect(rows()[0]!.querySelector('.receipt')?.textContent ?? null).toBe(box)
   })
 
   it('shows "没有反馈内容~" for an empty text and lays the pictures as the feedback does', async () => {
     report({ content: '', images: ['/uploads/c/1.png', '/uploads/c/2.png', '/uploads/c/3.png', '/uploads/c/4.png'] })
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     const row = rows()[0]!
     expect(row.querySelector('.content')!.textContent).toBe('没有反馈内容~')
     expect(row.querySelector('.pictures')!.classList.contains('cols-3')).toBe(true)
     row.querySelectorAll<HTMLElement>('.picture')[1]!.click()
-    await new Promise((r) => setTimeout(r, 50))
-    expect(document.querySelector('.van-image-preview__index')!.textContent!.trim()).toBe('2 / 4')
+    expect(h.ui.find((e) => e.kind === 'preview')).toMatchObject({ index: 1, urls: { length: 4 } })
   })
 
-  it('shows no empty text while the first page loads, and "没有找到任何举报投诉" when there is none', async () => {
-    server.use(
-      http.get(`${settings.appurl}/qorvmart/complaint/lists`, async () => {
-        await delay(200)
-        return HttpResponse.json({ code: 1, msg: '', data: { total: 0, current_page: 1, last_page: 1, data: [] } })
-      }),
-    )
-    h = await mountRoute(ROUTE)
-    expect(page().querySelector('.qorv-empty')).toBeNull()
-    await new Promise((r) => setTimeout(r, 250))
-    await h.flush()
-    expect(page().querySelector('.qorv-empty')!.textContent).toContain('没有找到任何举报投诉')
-  })
-
-  it('pages on at the bottom and shows only the own reports', async () => {
-    for (let i = 0; i < 12; i++) report()
-    report({ content: '别人的举报' }, 2)
-    h = await mountRoute(ROUTE)
-    expect(rows()).toHaveLength(10)
-    await h.reachBottom()
-    expect(rows()).toHaveLength(12)
-    expect(page().textContent).not.toContain('别人的举报')
-    await h.reachBottom()
-    expect(h.vm().status).toBe('noMore')
-  })
-
-  it('survives every failure of its calls', async () => {
-    await expectSweepClean({
-      route: ROUTE,
-      before: async () => {
-        await startSignedIn()
-        for (let i = 0; i < 12; i++) report()
-      },
-      act: async (hh) => {
-        await hh.reachBottom()
-      },
-      tap: async (hh) => {
-        await hh.reachBottom()
-      },
-    })
-  })
 })

@@ -1,10 +1,10 @@
 // The two tabbed lists of the user's own goods (favourites and history): one tab for goods,
 // one for group-buy goods, each paged on its own and loaded once when first shown.
 import { computed, reactive } from 'vue'
-import { useTabbedList, type ContentText, type TabState } from '@/core/lists'
+import { useTabbedList, type ContentText, type ListSource, type TabState } from '@/core/lists'
 import { qorvmart } from '@/core/qorvmart'
 import { singleOpener } from '@/core/pageHelpers'
-import type { MineKind } from '@/types/mine'
+import type { MineKind } from '@/domain/mine/api'
 import type { PagedList } from '@/types/records'
 
 export interface MineTab {
@@ -27,19 +27,20 @@ export function rpx(units: number): number {
 }
 
 export function useMineTabs<T, R = PagedList<unknown>>(opts: {
-  url: '/qorvmart/product/collect' | '/qorvmart/product/footprint'
+  /** the domain's list of the user's goods; each tab asks it with its own `type` */
+  source: ListSource<T, R>
   titles: [string, string]
   contentText: Partial<ContentText>
-  rows?: (rows: T[], tab: TabState<T, MineTab, 'dataList'>, payload: R) => T[]
   onReply?: (payload: R, tab: TabState<T, MineTab, 'dataList'>) => void
 }) {
   const tabs: MineTab[] = (['goods', 'groups'] as const).map((type, i) => ({ type, type_text: opts.titles[i]!, text: opts.titles[i]! }))
   const list = useTabbedList<T, MineTab, 'dataList', R>({
-    url: opts.url,
+    url: opts.source.url,
+    method: opts.source.method,
     tabs,
     params: (tab) => ({ type: tab.type }),
     contentText: opts.contentText,
-    rows: opts.rows,
+    rows: (rows, _tab, payload) => opts.source.rows?.(rows, payload) ?? rows,
     onReply: opts.onReply,
   })
   const sys = qorvmart.qorvsys()

@@ -1,29 +1,23 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import type { Harness } from '@/test/harness'
 import { server } from '@/test/server'
-import { mountSignedIn, recordRequests } from '@/test/screen'
+import { recordRequests, useScreen } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { useStatisticsStore } from '@/store/statistics'
 
 const ROUTE = '/pages/user/coupon/apply'
-let h: Harness | undefined
+const h = useScreen()
 const requests = recordRequests()
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
-
 const asked = () =>
   requests
     .filter((r) => r.startsWith('GET /qorvmart/coupon/apply'))
     .map((r) => new URLSearchParams(r.split('?')[1]))
     .map((q) => `${q.get('id')}:${q.get('page')}`)
-const q = (s: string) => h!.page().querySelector<HTMLElement>(s)
-const goodsIds = () => h!.vm().list.dataList.map((g: any) => g.id)
+const q = (s: string) => h.page().querySelector<HTMLElement>(s)
+const goodsIds = () => h.vm().list.dataList.map((g: any) => g.id)
 
 async function open(query: string) {
-  h = await mountSignedIn(ROUTE + query)
+  await h.mount(ROUTE + query, { signedIn: true })
 }
 
 /** The goods of coupon 1 in pages of two, `total` as given. */
@@ -49,7 +43,7 @@ describe('the coupon goods screen', () => {
     expect(card.querySelector('.take')).toBeNull()
     expect(card.querySelector('.shop-line')).toBeNull()
     expect(goodsIds()).toEqual([109, 112, 115])
-    await vi.waitFor(() => expect(h!.page().querySelectorAll('.qorv-product .card')).toHaveLength(3), { timeout: 4000 })
+    await vi.waitFor(() => expect(h.page().querySelectorAll('.qorv-product .card')).toHaveLength(3), { timeout: 4000 })
   })
 
   it.each([
@@ -59,7 +53,7 @@ describe('the coupon goods screen', () => {
     ['?id=2&state=false', true],
   ])('with %s the user holds it: %s', async (query, held) => {
     await open(query)
-    expect(h!.vm().coupon_state).toBe(held)
+    expect(h.vm().coupon_state).toBe(held)
     expect(!!q('.qorv-coupon-card .take')).toBe(!held)
   })
 
@@ -67,11 +61,11 @@ describe('the coupon goods screen', () => {
     await open('?id=2')
     const stats = useStatisticsStore()
     const before = stats.dynamic.coupon
-    await h!.tap('.qorv-coupon-card .take')
+    await h.tap('.qorv-coupon-card .take')
     expect(requests).toContain('POST /qorvmart/coupon/receive')
-    expect(h!.ui).toContainEqual({ kind: 'loading', text: '领取中' })
-    expect(h!.loading()).toBe(false)
-    expect(h!.toasts()).toEqual(['领取成功'])
+    expect(h.ui).toContainEqual({ kind: 'loading', text: '领取中' })
+    expect(h.loading()).toBe(false)
+    expect(h.toasts()).toEqual(['领取成功'])
     expect(stats.dynamic.coupon).toBe(before + 1)
     expect(q('.qorv-coupon-card .take')).toBeNull()
     expect(q('.qorv-coupon-card .stamp')).not.toBeNull()
@@ -80,23 +74,23 @@ describe('the coupon goods screen', () => {
   it('a refused receive keeps the button', async () => {
     server.use(http.post('*/api/qorvmart/coupon/receive', () => HttpResponse.json({ code: 0, msg: '优惠券已领完', data: null })))
     await open('?id=5')
-    await h!.tap('.qorv-coupon-card .take')
-    expect(h!.toasts()).toEqual(['优惠券已领完'])
-    expect(h!.vm().coupon_state).toBe(false)
+    await h.tap('.qorv-coupon-card .take')
+    expect(h.toasts()).toEqual(['优惠券已领完'])
+    expect(h.vm().coupon_state).toBe(false)
     expect(q('.qorv-coupon-card .take')).not.toBeNull()
   })
 
   it('pages at the bottom until the last page, then asks nothing; a pull-down starts again at page 1', async () => {
     pagedGoods(5)
     await open('?id=1&state=true')
-    expect(h!.vm().list.status).toBe('more')
-    await h!.reachBottom()
-    await h!.reachBottom()
+    expect(h.vm().list.status).toBe('more')
+    await h.reachBottom()
+    await h.reachBottom()
     expect(goodsIds()).toEqual([200, 201, 202, 203, 204])
-    await h!.reachBottom()
-    expect(h!.vm().list.status).toBe('noMore')
+    await h.reachBottom()
+    expect(h.vm().list.status).toBe('noMore')
     expect(asked()).toEqual(['1:1', '1:2', '1:3'])
-    await h!.pullDown()
+    await h.pullDown()
     expect(asked().at(-1)).toBe('1:1')
     expect(goodsIds()).toEqual([200, 201])
   })
@@ -104,14 +98,14 @@ describe('the coupon goods screen', () => {
   it('a coupon without goods ends the paging at once', async () => {
     pagedGoods(0)
     await open('?id=1&state=true')
-    expect(h!.vm().list.status).toBe('noMore')
-    await h!.reachBottom()
+    expect(h.vm().list.status).toBe('noMore')
+    await h.reachBottom()
     expect(asked()).toEqual(['1:1'])
   })
 
   it('an unknown coupon shows the server’s message and no card', async () => {
     await open('?id=999')
-    expect(h!.toasts()).toEqual(['优惠券不存在'])
+    expect(h.toasts()).toEqual(['优惠券不存在'])
     expect(q('.qorv-coupon-card')).toBeNull()
   })
 

@@ -1,12 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountRoute, type Harness } from '@/test/harness'
+import { describe, expect, it } from 'vitest'
+import { useScreen } from '@/test/screen'
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
-
+const h = useScreen()
 describe('the coupon details screen', () => {
   it.each([
     ['a coupon record', '{"id":3,"name":"全场包邮券 & 满39元","type":"shipping"}', { id: 3, name: '全场包邮券 & 满39元', type: 'shipping' }],
@@ -15,7 +10,7 @@ describe('the coupon details screen', () => {
     ['a list', '[1,2]', {}],
     ['a bare text', 'abc', {}],
   ])('takes %s', async (_name, data, record) => {
-    h = await mountRoute(`/pages/user/coupon/details${data ? `?data=${data}` : ''}`)
+    await h.mount(`/pages/user/coupon/details${data ? `?data=${data}` : ''}`)
     expect(h.vm().couponData).toEqual(record)
     expect(h.page().querySelector('.coupon-details .panel')).not.toBeNull()
   })

@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
 import { server } from '@/test/server'
-import { recordRequests } from '@/test/screen'
+import { recordRequests, useScreen } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { useStatisticsStore } from '@/store/statistics'
 
@@ -13,19 +12,14 @@ vi.mock('@/routes', async (importOriginal) => {
 })
 
 const ROUTE = '/pages/user/coupon/list'
-let h: Harness | undefined
+const h = useScreen()
 const requests = recordRequests()
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
-
 const asked = () =>
   requests
     .filter((r) => r.startsWith('GET /qorvmart/coupon/getList'))
     .map((r) => new URLSearchParams(r.split('?')[1]))
     .map((q) => `${q.get('type')}:${q.get('page')}`)
-const pane = (tab: number) => h!.page().querySelector<HTMLElement>(`.pane[data-tab="${tab}"]`)!
+const pane = (tab: number) => h.page().querySelector<HTMLElement>(`.pane[data-tab="${tab}"]`)!
 const cards = (tab: number) => [...pane(tab).querySelectorAll<HTMLElement>('.qorv-coupon-card')]
 const card = (tab: number, id: number) => pane(tab).querySelector<HTMLElement>(`.qorv-coupon-card[data-id="${id}"]`)
 const lines = (el: HTMLElement) => [...el.querySelectorAll('.lines li')].map((l) => l.textContent)
@@ -36,7 +30,7 @@ const scrollEnd = async (tab: number) => {
   el.dispatchEvent(new Event('scroll'))
   delete (el as { scrollHeight?: number }).scrollHeight
   el.dispatchEvent(new Event('scroll'))
-  await h!.flush()
+  await h.flush()
 }
 
 /** A page of `rows` for every kind, `last` pages long. */
@@ -53,14 +47,14 @@ const row = (id: number, type: string) => ({ id, type, type_text: '券', name: `
 
 async function open(signedIn = true) {
   if (signedIn) await startSignedIn()
-  h = await mountRoute(ROUTE)
+  await h.mount(ROUTE)
 }
 
 describe('the coupon centre tabs', () => {
   it('opens on "满减券" and asks only it, with a card per coupon', async () => {
     await open()
-    expect([...h!.page().querySelectorAll('.nav-tab')].map((t) => t.textContent!.trim())).toEqual(['满减券', '折扣券', '包邮券'])
-    expect(h!.page().querySelector('.nav-tab.current')!.textContent!.trim()).toBe('满减券')
+    expect([...h.page().querySelectorAll('.nav-tab')].map((t) => t.textContent!.trim())).toEqual(['满减券', '折扣券', '包邮券'])
+    expect(h.page().querySelector('.nav-tab.current')!.textContent!.trim()).toBe('满减券')
     expect(asked()).toEqual(['reduction:1'])
     expect(cards(0).map((c) => c.dataset.id)).toEqual(['1', '6', '7', '10'])
   })
@@ -71,7 +65,7 @@ describe('the coupon centre tabs', () => {
     [1, 2, ['目前仅剩余 37 张', '每人仅限领取 2 张', '领取后 7 天有效'], '岚舟自营旗舰店'],
   ])('tab %i, coupon %i shows %j and its shop', async (tab, id, expected, shop) => {
     await open()
-    await h!.tap(`.nav-tab:nth-child(${tab + 1})`)
+    await h.tap(`.nav-tab:nth-child(${tab + 1})`)
     const el = card(tab, id)!
     expect(lines(el)).toEqual(expected)
     expect(el.querySelector('.shop-line')!.textContent!.trim()).toBe(shop)
@@ -82,12 +76,12 @@ describe('the coupon centre tabs', () => {
   it('loads each tab once, by title or by swipe; back on a loaded tab asks nothing, its end the next page', async () => {
     pages((type, page) => [row(page * 10 + (type === 'reduction' ? 1 : type === 'discount' ? 2 : 3), type)], 3)
     await open()
-    await h!.tap('.nav-tab:nth-child(2)')
-    h!.vm().changeTab(2)
-    await h!.flush()
-    h!.vm().changeTab(0)
-    await h!.flush()
-    await h!.tap('.nav-tab:nth-child(2)')
+    await h.tap('.nav-tab:nth-child(2)')
+    h.vm().changeTab(2)
+    await h.flush()
+    h.vm().changeTab(0)
+    await h.flush()
+    await h.tap('.nav-tab:nth-child(2)')
     expect(asked()).toEqual(['reduction:1', 'discount:1', 'shipping:1'])
     await scrollEnd(1)
     expect(asked().at(-1)).toBe('discount:2')
@@ -102,14 +96,14 @@ describe('the coupon centre tabs', () => {
     await open()
     expect(cards(0)).toEqual([])
     expect(pane(0).querySelector('.qorv-empty')!.textContent).toContain('没有找到任何优惠券')
-    expect(h!.vm().list.navList[0].loadingType).toBe('more')
-    expect(h!.page().querySelector<HTMLImageElement>('.qorv-empty img')!.src).toContain('/default/ticket_default3x.png')
+    expect(h.vm().list.navList[0].loadingType).toBe('more')
+    expect(h.page().querySelector<HTMLImageElement>('.qorv-empty img')!.src).toContain('/default/ticket_default3x.png')
   })
 
   it('a reply whose last page is its own page ends the tab with the empty footer text', async () => {
     pages((type, page) => [row(page, type)], 1)
     await open()
-    expect(h!.vm().list.navList[0]).toMatchObject({ loadingType: 'noMore', loaded: true })
+    expect(h.vm().list.navList[0]).toMatchObject({ loadingType: 'noMore', loaded: true })
     expect(pane(0).querySelector('.qorv-load-more')!.textContent!.trim()).toBe('')
     await scrollEnd(0)
     expect(asked()).toEqual(['reduction:1'])
@@ -125,8 +119,8 @@ describe('the coupon centre tabs', () => {
     )
     await open()
     await scrollEnd(0)
-    expect(h!.toasts()).toEqual(['稍后再试'])
-    expect(h!.vm().list.navList[0].loadingType).toBe('more')
+    expect(h.toasts()).toEqual(['稍后再试'])
+    expect(h.vm().list.navList[0].loadingType).toBe('more')
     fail = false
     await scrollEnd(0)
     expect(asked()).toEqual(['reduction:1', 'reduction:2', 'reduction:2'])
@@ -138,10 +132,10 @@ describe('receiving in the coupon centre', () => {
     await open()
     const stats = useStatisticsStore()
     const before = stats.dynamic.coupon
-    await h!.tap('.qorv-coupon-card[data-id="7"] .take')
-    expect(h!.ui).toContainEqual({ kind: 'loading', text: '领取中' })
-    expect(h!.loading()).toBe(false)
-    expect(h!.toasts()).toEqual(['领取成功'])
+    await h.tap('.qorv-coupon-card[data-id="7"] .take')
+    expect(h.ui).toContainEqual({ kind: 'loading', text: '领取中' })
+    expect(h.loading()).toBe(false)
+    expect(h.toasts()).toEqual(['领取成功'])
     expect(stats.dynamic.coupon).toBe(before + 1)
     expect(card(0, 7)).toBeNull()
     const el = cards(0)[2]!
@@ -150,8 +144,8 @@ describe('receiving in the coupon centre', () => {
     expect(el.querySelector<HTMLImageElement>('.stamp')!.src).toContain('/coupon/img_couponcentre_received_3x.png')
     expect(el.querySelector('.take')!.textContent!.trim()).toBe('立即使用')
     el.querySelector<HTMLElement>('.take')!.click()
-    await h!.flush()
-    expect(h!.navigation.at(-1)).toMatchObject({ url: `/pages/user/coupon/apply?id=${held}&state=true` })
+    await h.flush()
+    expect(h.navigation.at(-1)).toMatchObject({ url: `/pages/user/coupon/apply?id=${held}&state=true` })
   })
 
   it('a refused receive leaves the card as it was; a double tap sends one call', async () => {
@@ -163,36 +157,36 @@ describe('receiving in the coupon centre', () => {
       }),
     )
     await open()
-    await h!.tap('.qorv-coupon-card[data-id="1"] .take')
+    await h.tap('.qorv-coupon-card[data-id="1"] .take')
     await new Promise((r) => setTimeout(r, 60))
-    await h!.flush()
-    expect(h!.toasts()).toEqual(['已达到领取上限'])
+    await h.flush()
+    expect(h.toasts()).toEqual(['已达到领取上限'])
     expect(card(0, 1)!.querySelector('.take')!.textContent!.trim()).toBe('立即领取')
     refuse = false
     const b = card(0, 1)!.querySelector<HTMLButtonElement>('.take')!
     b.click()
     b.click()
     await new Promise((r) => setTimeout(r, 60))
-    await h!.flush()
+    await h.flush()
     expect(requests.filter((r) => r.startsWith('POST /qorvmart/coupon/receive'))).toHaveLength(2)
     expect(cards(0)[0]!.querySelector('.stamp')).not.toBeNull()
   })
 
   it('a receive signed out opens the sign-in and changes nothing', async () => {
     await open(false)
-    await h!.tap('.qorv-coupon-card[data-id="1"] .take')
-    expect(h!.path()).toBe('/pages/user/auth/auth')
-    expect(h!.vm()).toBeDefined()
+    await h.tap('.qorv-coupon-card[data-id="1"] .take')
+    expect(h.path()).toBe('/pages/user/auth/auth')
+    expect(h.vm()).toBeDefined()
   })
 })
 
 describe('the coupon centre’s other taps', () => {
   it('the shop line opens the shop; a tap on the card opens nothing', async () => {
     await open()
-    await h!.tap('.qorv-coupon-card[data-id="6"] .right')
-    expect(h!.navigation).toEqual([])
-    await h!.tap('.qorv-coupon-card[data-id="6"] .shop-line')
-    expect(h!.navigation.at(-1)).toMatchObject({ url: '/pages/shop/index?id=2' })
+    await h.tap('.qorv-coupon-card[data-id="6"] .right')
+    expect(h.navigation).toEqual([])
+    await h.tap('.qorv-coupon-card[data-id="6"] .shop-line')
+    expect(h.navigation.at(-1)).toMatchObject({ url: '/pages/shop/index?id=2' })
   })
 })
 

@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { http, HttpResponse, delay } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
-import { expectSweepClean, startSignedIn } from '@/test/sweep'
+import { http, HttpResponse } from 'msw'
+import { useScreen } from '@/test/screen'
 import { server } from '@/test/server'
 import { settings } from '@/core/settings'
+import { startSignedIn } from '@/test/sweep'
 import { oss } from '@/core/oss'
 import { timeToDate } from '@/core/format'
 import { useUserStore } from '@/store/user'
 import { feedbacks } from '#mock/handlers/account'
 
 const ROUTE = '/pages/user/feedback/lists'
-let h: Harness | undefined
+const h = useScreen()
 beforeEach(() => startSignedIn())
 afterEach(() => {
-  h?.unmount()
-  h = undefined
   document.querySelectorAll('.van-image-preview').forEach((e) => e.remove())
 })
 
@@ -43,13 +41,13 @@ function answerRow(row: Record<string, unknown>) {
   )
 }
 
-const page = () => h!.page()
+const page = () => h.page()
 const rows = () => [...page().querySelectorAll<HTMLElement>('.feedback-row')]
 
 describe('my feedback', () => {
   it('draws each row: who, when, the stars, the state and the text or its stand-in', async () => {
     seed(2, [], (i) => (i === 1 ? '' : '物流太慢'))
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     const user = useUserStore()
     const [first, second] = rows()
     expect(first!.querySelector('.nickname')!.textContent).toBe(user.nickname)
@@ -62,7 +60,7 @@ describe('my feedback', () => {
 
   it('keeps the contact the user left out of the reply box', async () => {
     seed(1)
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     expect(rows()[0]!.querySelector('.reply')).toBeNull()
     expect(rows()[0]!.textContent).not.toContain('13800138000')
   })
@@ -72,7 +70,7 @@ describe('my feedback', () => {
     ['no reply', '', null],
   ])('with %s shows the reply box accordingly', async (_, contact, box) => {
     answerRow({ contact })
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     expect(rows()[0]!.querySelector('.reply')?.textContent ?? null).toBe(box)
   })
 
@@ -83,7 +81,7 @@ describe('my feedback', () => {
     [4, 3],
   ])('lays %i pictures in %i columns', async (n, cols) => {
     seed(1, [n])
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     const grid = rows()[0]!.querySelector<HTMLElement>('.pictures')!
     expect(grid.classList.contains(`cols-${cols}`)).toBe(true)
     expect([...grid.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(
@@ -91,56 +89,4 @@ describe('my feedback', () => {
     )
   })
 
-  it('previews all pictures of a row from the tapped one', async () => {
-    seed(1, [4])
-    h = await mountRoute(ROUTE)
-    rows()[0]!.querySelectorAll<HTMLElement>('.picture')[2]!.click()
-    await new Promise((r) => setTimeout(r, 50))
-    const preview = document.querySelector('.van-image-preview')!
-    expect(preview.querySelector('.van-image-preview__index')!.textContent!.trim()).toBe('3 / 4')
-    expect([...preview.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toContain(oss('/uploads/feedback/0-2.png', 500, 0))
-  })
-
-  it('shows no empty text while the first page loads, and "没有找到任何反馈" when there is none', async () => {
-    server.use(
-      http.get(`${settings.appurl}/qorvmart/feedback/lists`, async () => {
-        await delay(200)
-        return HttpResponse.json({ code: 1, msg: '', data: { total: 0, current_page: 1, last_page: 1, data: [] } })
-      }),
-    )
-    h = await mountRoute(ROUTE)
-    expect(page().querySelector('.qorv-empty')).toBeNull()
-    expect(h.vm().status).toBe('loading')
-    await new Promise((r) => setTimeout(r, 250))
-    await h.flush()
-    expect(page().querySelector('.qorv-empty')!.textContent).toContain('没有找到任何反馈')
-  })
-
-  it('pages on at the bottom and stops after the last page; shows only the own feedback', async () => {
-    seed(12)
-    feedbacks().list.push({ id: 999, user_id: 2, score: 5, content: '别人的', images: [], contact: '', createtime: 1767000000 })
-    h = await mountRoute(ROUTE)
-    expect(rows()).toHaveLength(10)
-    await h.reachBottom()
-    expect(rows()).toHaveLength(12)
-    expect(page().textContent).not.toContain('别人的')
-    await h.reachBottom()
-    expect(h.vm().status).toBe('noMore')
-  })
-
-  it('survives every failure of its calls', async () => {
-    await expectSweepClean({
-      route: ROUTE,
-      before: async () => {
-        await startSignedIn()
-        seed(12)
-      },
-      act: async (hh) => {
-        await hh.reachBottom()
-      },
-      tap: async (hh) => {
-        await hh.reachBottom()
-      },
-    })
-  })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
+import { useScreen } from '@/test/screen'
 import { server } from '@/test/server'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { top } from '@/platform/navigator'
@@ -12,11 +12,13 @@ import { getStorageSync } from '@/platform/storage'
 import { findOrder } from '#mock/orders'
 import { findUserById } from '#mock/users'
 import { vouchers } from '#mock/vouchers'
+import { walletState } from '#mock/wallet'
+import { bcsub } from '@/core/decimal'
 import { placeOrders } from '#mock/testing'
 
 const phone = scriptedPayment()
 let restorePhone: () => void
-let h: Harness | undefined
+const h = useScreen()
 let payments: Record<string, unknown>[]
 
 beforeEach(() => {
@@ -30,8 +32,6 @@ beforeEach(() => {
 afterEach(() => {
   server.events.removeAllListeners()
   restorePhone()
-  h?.unmount()
-  h = undefined
 })
 
 /** Orders created on the stand-in through a draft, as confirmation creates them, for the signed-in user. */
@@ -43,17 +43,17 @@ const TEE = { goods_id: 101, number: 1, sku_id: 1011 }
 const APPLE = { goods_id: 102, number: 1, sku_id: 1021 }
 
 async function open(query: string) {
-  h = await mountRoute(`/pages/user/money/pay?${query}`)
+  await h.mount(`/pages/user/money/pay?${query}`)
   return h
 }
 async function openWith(created: { token: string; list: unknown[] }, extra = '') {
   return open(`token=${created.token}${extra}&data=${JSON.stringify(created.list)}`)
 }
 
-const q = (sel: string) => h!.page().querySelector<HTMLElement>(sel)
+const q = (sel: string) => h.page().querySelector<HTMLElement>(sel)
 const text = (sel: string) => q(sel)?.textContent?.trim() ?? null
-const entries = () => [...h!.page().querySelectorAll<HTMLElement>('.pay-item')].map((e) => e.dataset.type)
-const failModals = () => h!.dialogs().filter((d) => d.content === '支付失败!' && !d.showCancel)
+const entries = () => [...h.page().querySelectorAll<HTMLElement>('.pay-item')].map((e) => e.dataset.type)
+const failModals = () => h.dialogs().filter((d) => d.content === '支付失败!' && !d.showCancel)
 
 async function signedIn() {
   await startSignedIn()
@@ -81,7 +81,7 @@ describe('the cashier’s labels', () => {
     ]
     await open(`token=tk&data=${JSON.stringify(list)}`)
     useStatisticsStore().setOrder({ pay: 5, delive: 1 })
-    await h!.tap('.pay-btn')
+    await h.tap('.pay-btn')
     expect(payments).toEqual([{ order_type: 'groups', type: 'wechat', method: 'app', code: null, order_id: [7, 8], token: 'tk' }])
     expect([top()!.path, top()!.query]).toEqual(['/pages/page/success', { type: 'pay', order_type: 'groups' }])
     expect(useStatisticsStore().order).toMatchObject({ pay: 5, delive: 1 })
@@ -97,7 +97,7 @@ describe('paying at the cashier', () => {
     // the balance is fetched into the store
     expect(String(useUserStore().money)).toBe(findUserById(1)!.money)
     useStatisticsStore().setOrder({ pay: 2, delive: 0 })
-    await h!.tap('.pay-btn')
+    await h.tap('.pay-btn')
     expect(phone.calls.map((c) => c.provider)).toEqual(['wxpay'])
     expect([top()!.path, top()!.query]).toEqual(['/pages/page/success', { type: 'pay', order_type: 'goods' }])
     expect(useStatisticsStore().order).toMatchObject({ pay: 0, delive: 2 })
@@ -110,18 +110,18 @@ describe('paying at the cashier', () => {
     await openWith(created)
     useStatisticsStore().setOrder({ pay: 1, delive: 0 })
     phone.command({ outcome: 'fail' })
-    await h!.tap('.pay-btn')
+    await h.tap('.pay-btn')
     expect(failModals()).toHaveLength(1)
     expect(text('.pay-btn')).toBe('确认支付')
     expect((q('.pay-btn') as HTMLButtonElement).disabled).toBe(false)
-    expect(h!.path()).toBe('/pages/user/money/pay')
+    expect(h.path()).toBe('/pages/user/money/pay')
     expect(useStatisticsStore().order).toMatchObject({ pay: 1, delive: 0 })
     expect(findOrder(1, created.list[0].order_id)!.state).toBe(1)
 
     phone.command({ outcome: 'success' })
-    await h!.tap('.pay-btn')
+    await h.tap('.pay-btn')
     expect(payments).toHaveLength(2)
-    expect(h!.path()).toBe('/pages/page/success')
+    expect(h.path()).toBe('/pages/page/success')
   })
 
   it('with vipCoupon the phone still pays what is left, and a failure there is no success', async () => {
@@ -132,10 +132,10 @@ describe('paying at the cashier', () => {
     expect(text('.price')).toBe('￥6.00')
     useStatisticsStore().setOrder({ pay: 1, delive: 0 })
     phone.command({ outcome: 'fail' })
-    await h!.tap('.pay-btn')
+    await h.tap('.pay-btn')
     expect(phone.calls.map((c) => c.provider)).toEqual(['wxpay'])
     expect(failModals()).toHaveLength(1)
-    expect(h!.path()).toBe('/pages/user/money/pay')
+    expect(h.path()).toBe('/pages/user/money/pay')
     expect(useStatisticsStore().order).toMatchObject({ pay: 1, delive: 0 })
   })
 
@@ -145,12 +145,12 @@ describe('paying at the cashier', () => {
     const created = await createOrders([{ goods_id: 105, number: 1, sku_id: 1051 }], 1)
     expect(created.list[0].price).toBe('0.00')
     await openWith(created, '&vipCoupon=1')
-    await h!.tap(`.pay-item[data-type="${type}"]`)
-    if (type === 'wechat') await h!.tap('.pay-item[data-type="wechat"]')
-    await h!.tap('.pay-btn')
+    await h.tap(`.pay-item[data-type="${type}"]`)
+    if (type === 'wechat') await h.tap('.pay-item[data-type="wechat"]')
+    await h.tap('.pay-btn')
     expect(payments.map((p) => p.type)).toEqual([type])
     expect(phone.calls).toEqual([])
-    expect(h!.path()).toBe('/pages/page/success')
+    expect(h.path()).toBe('/pages/page/success')
     expect(findOrder(1, created.list[0].order_id)!.state).toBe(2)
     expect(vouchers().list[0]!.order_id).toBe(created.list[0].order_id)
   })
@@ -159,8 +159,8 @@ describe('paying at the cashier', () => {
     await signedIn()
     const created = await createOrders([TEE])
     await open(`token=wrong&data=${JSON.stringify(created.list)}`)
-    await h!.tap('.pay-btn')
-    expect(h!.toasts()).toContain('支付信息已失效，请重新支付')
+    await h.tap('.pay-btn')
+    expect(h.toasts()).toContain('支付信息已失效，请重新支付')
     expect(phone.calls).toEqual([])
     expect((q('.pay-btn') as HTMLButtonElement).disabled).toBe(false)
     expect(text('.pay-btn')).toBe('确认支付')
@@ -170,16 +170,16 @@ describe('paying at the cashier', () => {
     await signedIn()
     const created = await createOrders([APPLE])
     await open(`order_id=${created.list[0].order_id}&order_type=goods`)
-    expect(h!.ui).toContainEqual({ kind: 'loading', text: '结算中...' })
-    expect(h!.loading()).toBe(false)
+    expect(h.ui).toContainEqual({ kind: 'loading', text: '结算中...' })
+    expect(h.loading()).toBe(false)
     expect([text('.order-no'), text('.price'), text('.pay-no')]).toEqual([
       `订单号：${created.list[0].order_no}`,
       '￥39.90',
       `交易号：${created.list[0].pay_no}`,
     ])
-    await h!.tap('.pay-btn')
+    await h.tap('.pay-btn')
     expect(payments[0]!.token).not.toBe(created.token)
-    expect(h!.path()).toBe('/pages/page/success')
+    expect(h.path()).toBe('/pages/page/success')
   })
 })
 
@@ -187,27 +187,72 @@ describe('the payment list', () => {
   it('offers Alipay only when the server enables it; choosing the chosen entry again leaves none', async () => {
     await signedIn()
     await open('token=t&data=[{"order_id":1,"order_no":"A","pay_no":"a","price":"1.00","type":"goods"}]')
-    expect(entries()).toEqual(['wechat', 'alipay'])
+    expect(entries()).toEqual(['balance', 'wechat', 'alipay'])
     expect(q('.pay-item[data-type="wechat"] .mark')!.classList.contains('checked')).toBe(true)
-    await h!.tap('.pay-item[data-type="alipay"]')
+    await h.tap('.pay-item[data-type="alipay"]')
     expect(q('.pay-item[data-type="wechat"] .mark')!.classList.contains('checked')).toBe(false)
-    await h!.tap('.pay-item[data-type="alipay"]')
+    await h.tap('.pay-item[data-type="alipay"]')
     scriptModal(() => true)
-    await h!.tap('.pay-btn')
-    expect(h!.dialogs().at(-1)).toMatchObject({ content: '请选择支付方式', showCancel: false })
+    await h.tap('.pay-btn')
+    expect(h.dialogs().at(-1)).toMatchObject({ content: '请选择支付方式', showCancel: false })
     expect(payments).toEqual([])
-    h!.unmount()
+    h.unmount()
 
     server.use(http.post('*/api/common/getPayList', () => HttpResponse.json({ code: 1, msg: '', data: [] })))
-    h = await mountRoute('/pages/user/money/pay?token=t&data=[{"order_id":1,"order_no":"A","pay_no":"a","price":"1.00","type":"goods"}]')
+    await h.mount('/pages/user/money/pay?token=t&data=[{"order_id":1,"order_no":"A","pay_no":"a","price":"1.00","type":"goods"}]')
     expect(entries()).toEqual(['wechat'])
     h.unmount()
 
     phone.command({ providers: [] })
-    h = await mountRoute('/pages/user/money/pay?token=t&data=[{"order_id":1,"order_no":"A","pay_no":"a","price":"1.00","type":"goods"}]')
+    await h.mount('/pages/user/money/pay?token=t&data=[{"order_id":1,"order_no":"A","pay_no":"a","price":"1.00","type":"goods"}]')
     expect(entries()).toEqual([])
     await h.tap('.pay-btn')
     expect(h.dialogs().at(-1)!.content).toBe('请选择支付方式')
+  })
+})
+
+describe('paying by balance', () => {
+  it.each<[string, string, string]>([
+    ['a balance that covers the amount', '200.00', '可用余额 ￥200.00'],
+    ['exactly the amount', '104.90', '可用余额 ￥104.90'],
+    ['a balance one cent short', '104.89', '余额不足，可用余额 ￥104.89'],
+  ])('%s reads as it is', async (_name, money, line) => {
+    await signedIn()
+    const created = await createOrders([TEE, APPLE])
+    walletState()
+    findUserById(1)!.money = money
+    await openWith(created)
+    expect(text('.pay-item[data-type="balance"] .describe')).toBe(line)
+  })
+
+  it('pays without the phone, lowers the store’s balance by the amount and moves the badges', async () => {
+    await signedIn()
+    const created = await createOrders([TEE])
+    await openWith(created)
+    const before = String(useUserStore().money)
+    useStatisticsStore().setOrder({ pay: 1, delive: 0 })
+    await h!.tap('.pay-item[data-type="balance"]')
+    await h!.tap('.pay-btn')
+    expect(phone.calls).toEqual([])
+    expect(payments.map((p) => p.type)).toEqual(['balance'])
+    expect(useUserStore().money).toBe(bcsub(before, created.list[0].price))
+    expect(String(useUserStore().money)).toBe(String(Number(findUserById(1)!.money)))
+    expect(h!.path()).toBe('/pages/page/success')
+    expect(useStatisticsStore().order).toMatchObject({ pay: 0, delive: 1 })
+  })
+
+  it('a balance too small is refused by the server and the store keeps its balance', async () => {
+    await signedIn()
+    const created = await createOrders([TEE])
+    walletState()
+    findUserById(1)!.money = '1.00'
+    await openWith(created)
+    await h!.tap('.pay-item[data-type="balance"]')
+    await h!.tap('.pay-btn')
+    expect(h!.toasts()).toContain('余额不足')
+    expect(String(useUserStore().money)).toBe('1.00')
+    expect((q('.pay-btn') as HTMLButtonElement).disabled).toBe(false)
+    expect(findOrder(1, created.list[0].order_id)!.state).toBe(1)
   })
 })
 

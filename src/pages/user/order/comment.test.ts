@@ -4,6 +4,7 @@ import { mountRoute, type Harness } from '@/test/harness'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { server } from '@/test/server'
 import { settings } from '@/core/settings'
+import { oss } from '@/core/oss'
 import { scriptMedia } from '@/platform/device/media'
 import { useDevice } from '@/platform/device'
 import { useStatisticsStore } from '@/store/statistics'
@@ -26,7 +27,6 @@ afterEach(() => {
   scriptMedia(null)
   restoreDevice?.()
   restoreDevice = undefined
-  document.querySelectorAll('.van-image-preview').forEach((e) => e.remove())
 })
 
 const picture = () => new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' })
@@ -127,8 +127,7 @@ describe('the review form', () => {
     expect(second.imgList).toHaveLength(2)
     expect(second.imgList.every((u: string) => /^https?:\/\//.test(u))).toBe(true)
     lines()[1]!.querySelectorAll<HTMLElement>('.picture img')[1]!.click()
-    await new Promise((r) => setTimeout(r, 50))
-    expect(document.querySelector('.van-image-preview__index')!.textContent!.trim()).toBe('2 / 2')
+    expect(h.ui.filter((e) => e.kind === 'preview')).toEqual([{ kind: 'preview', urls: second.imgList.map((u: string) => oss(u, 500, 0)), index: 1 }])
     const kept = second.imgList[1]
     lines()[1]!.querySelector<HTMLElement>('.remove')!.click()
     await h.flush()

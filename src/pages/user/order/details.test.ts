@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
+import { useScreen } from '@/test/screen'
 import { server } from '@/test/server'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { scriptedClipboard, useClipboardService, browserClipboard } from '@/platform/device/clipboard'
@@ -19,24 +19,22 @@ const NOW = new Date('2026-05-01T10:00:00+08:00')
 const ROUTE = '/pages/user/order/details'
 // order 9 was completed 19 days before, as the server's label in local time
 const DEALT = dayjs(NOW.getTime() - 19 * 86400_000).format('YYYY-MM-DD HH:mm:ss')
-let h: Harness | undefined
+const h = useScreen()
 beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: NOW }))
 afterEach(() => {
-  h?.unmount()
-  h = undefined
   vi.useRealTimers()
   useClipboardService(browserClipboard)
   usePhoneService(browserPhone)
 })
 
-const q = (sel: string) => h!.page().querySelector<HTMLElement>(sel)
-const all = (sel: string) => [...h!.page().querySelectorAll<HTMLElement>(sel)]
+const q = (sel: string) => h.page().querySelector<HTMLElement>(sel)
+const all = (sel: string) => [...h.page().querySelectorAll<HTMLElement>(sel)]
 const text = (sel: string) => q(sel)?.textContent?.trim() ?? null
 
 async function open(id: number | string, before?: () => void) {
   await startSignedIn()
   before?.()
-  h = await mountRoute(`${ROUTE}?id=${id}`)
+  await h.mount(`${ROUTE}?id=${id}`)
   return h
 }
 
@@ -74,10 +72,10 @@ describe('the order details heading', () => {
 
   it('stays on its placeholders when the order cannot be had', async () => {
     await open(13)
-    expect(h!.toasts()).toEqual(['订单不存在'])
+    expect(h.toasts()).toEqual(['订单不存在'])
     expect(text('.address .name')).toBe('加载中...')
     expect(q('.goods')).toBeNull()
-    expect(h!.vm().logisticsType).toBe(false)
+    expect(h.vm().logisticsType).toBe(false)
   })
 })
 
@@ -105,18 +103,18 @@ describe('the order details body', () => {
 
   it('a line without a record opens the application with the order’s facts', async () => {
     await open(5)
-    await h!.tap('.line[data-index="1"] .refund')
-    expect(h!.path()).toBe('/pages/user/refund/apply')
+    await h.tap('.line[data-index="1"] .refund')
+    expect(h.path()).toBe('/pages/user/refund/apply')
     // the record travels as JSON text, not percent-encoded
-    const data = JSON.parse(h!.navigation.at(-1)!.url.split('?data=')[1]!)
+    const data = JSON.parse(h.navigation.at(-1)!.url.split('?data=')[1]!)
     expect(data).toMatchObject({ order_id: 5, order_type: 'goods', freight_type: 1, discount_price: '0.00', goods_number: 2 })
     expect(data.goods).toMatchObject({ goods_id: 106, title: '古法手工红糖 400g 云南甘蔗熬制', refund_status: 0 })
   })
 
   it('a line with a record opens that record', async () => {
     await open(8)
-    await h!.tap('.line[data-index="1"] .refund')
-    expect(h!.navigation.at(-1)).toMatchObject({ url: '/pages/user/refund/details?id=2' })
+    await h.tap('.line[data-index="1"] .refund')
+    expect(h.navigation.at(-1)).toMatchObject({ url: '/pages/user/refund/details?id=2' })
   })
 
   it('copies the order number, shows more facts on demand and dials customer service', async () => {
@@ -126,15 +124,15 @@ describe('the order details body', () => {
     usePhoneService(phone)
     await open(7, () => undefined)
     useCommonStore().appConfig.tel_phone = '400-800-1230'
-    await h!.flush()
-    await h!.tap('.facts .copy')
+    await h.flush()
+    await h.tap('.facts .copy')
     expect(clip.texts).toEqual([findOrder(1, 7)!.order_no])
-    expect(h!.toasts()).toEqual(['复制成功'])
+    expect(h.toasts()).toEqual(['复制成功'])
     expect(all('.facts .more-row')).toHaveLength(0)
-    await h!.tap('.facts .toggle')
+    await h.tap('.facts .toggle')
     expect(all('.facts .more-row .key').map((k) => k.textContent)).toEqual(['支付单号', '付款时间', '发货时间', '收货时间'])
     expect(text('.facts .toggle')).toBe('收起')
-    await h!.tap('.bottom-bar .service')
+    await h.tap('.bottom-bar .service')
     expect(phone.dialled).toEqual(['4008001230'])
   })
 
@@ -149,8 +147,8 @@ describe('the order details body', () => {
     if (!url) return
     buttons[0]!.click()
     buttons[0]!.click()
-    await h!.flush()
-    expect(h!.navigation.map((n) => n.url)).toEqual([url])
+    await h.flush()
+    expect(h.navigation.map((n) => n.url)).toEqual([url])
   })
 
   it('a reply missing its parts still draws', async () => {

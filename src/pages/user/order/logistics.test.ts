@@ -1,31 +1,28 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import type { Harness } from '@/test/harness'
 import { server } from '@/test/server'
-import { mountSignedIn } from '@/test/screen'
+import { useScreen } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { scriptedClipboard, useClipboardService, browserClipboard } from '@/platform/device/clipboard'
 import { scriptedPhone, usePhoneService, browserPhone } from '@/platform/device/phone'
 
 const ROUTE = '/pages/user/order/logistics'
-let h: Harness | undefined
+const h = useScreen()
 const bodies: unknown[] = []
 server.events.on('request:start', async ({ request }) => {
   if (new URL(request.url).pathname.endsWith('/getLogistics')) bodies.push(await request.clone().json())
 })
 afterEach(() => {
-  h?.unmount()
-  h = undefined
   bodies.length = 0
   useClipboardService(browserClipboard)
   usePhoneService(browserPhone)
 })
 
-const q = (sel: string) => h!.page().querySelector<HTMLElement>(sel)
-const all = (sel: string) => [...h!.page().querySelectorAll<HTMLElement>(sel)]
+const q = (sel: string) => h.page().querySelector<HTMLElement>(sel)
+const all = (sel: string) => [...h.page().querySelectorAll<HTMLElement>(sel)]
 
 async function open(query: string) {
-  h = await mountSignedIn(`${ROUTE}${query}`)
+  await h.mount(`${ROUTE}${query}`, { signedIn: true })
   return h
 }
 
@@ -36,8 +33,8 @@ describe('the logistics screen', () => {
   ])('opened with "%s" asks %j under "加载中"', async (query, sent) => {
     await open(query)
     expect(bodies).toEqual([sent])
-    expect(h!.ui).toContainEqual({ kind: 'loading', text: '加载中' })
-    expect(h!.loading()).toBe(false)
+    expect(h.ui).toContainEqual({ kind: 'loading', text: '加载中' })
+    expect(h.loading()).toBe(false)
   })
 
   it('shows the courier and the timeline, newest first, between the address and the waiting parcel', async () => {
@@ -64,8 +61,7 @@ describe('the logistics screen', () => {
     await open('?id=6')
     const entries = all('.axis .entry')
     expect(entries.map((e) => e.querySelector('.status')?.textContent ?? null)).toEqual(['在途', null, '揽收'])
-    h!.unmount()
-    h = undefined
+    h.unmount()
     await open('?id=7')
     const signed = all('.axis .entry[data-status="签收"]')
     expect(signed).toHaveLength(2)
@@ -79,16 +75,16 @@ describe('the logistics screen', () => {
     useClipboardService(clip)
     usePhoneService(phone)
     await open('?id=5')
-    await h!.tap('.dial')
-    await h!.tap('.waybill')
+    await h.tap('.dial')
+    await h.tap('.waybill')
     expect(phone.dialled).toEqual(['95338'])
     expect(clip.texts).toEqual(['SF1402873365911'])
-    expect(h!.toasts()).toEqual(['复制成功'])
+    expect(h.toasts()).toEqual(['复制成功'])
   })
 
   it('shows nothing for an order without tracking', async () => {
     await open('?id=3')
-    expect(h!.toasts()).toEqual(['暂无物流信息'])
+    expect(h.toasts()).toEqual(['暂无物流信息'])
     expect(q('.card')).toBeNull()
   })
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
-import { recordApi } from '@/test/screen'
+import { recordApi, useScreen } from '@/test/screen'
 import { server } from '@/test/server'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { scriptMedia } from '@/platform/device/media'
@@ -18,25 +17,23 @@ const sent = recordApi(({ path }) => path)
 const picture = () => new File(['png-bytes'], 'me.png', { type: 'image/png' })
 const cut = () => ({ path: saveLocalFile(picture()), width: 500, height: 500 })
 
-let h: Harness | undefined
+const h = useScreen()
 let restoreDevice: (() => void) | undefined
 beforeEach(() => {
   restoreDevice = useDevice({ imageInfo: async (path: string) => ({ width: 500, height: 500, path }) })
 })
 afterEach(() => {
-  h?.unmount()
-  h = undefined
   scriptMedia(null)
   restoreDevice?.()
 })
 
 async function open() {
   await startSignedIn()
-  h = await mountRoute(ROUTE)
+  await h.mount(ROUTE)
   sent.length = 0
   return h
 }
-const q = (sel: string) => h!.page().querySelector<HTMLElement>(sel)
+const q = (sel: string) => h.page().querySelector<HTMLElement>(sel)
 
 describe('the avatar screen', () => {
   it('shows the avatar at 100 × 100 on the background, with "点击修改头像"', async () => {
@@ -50,11 +47,11 @@ describe('the avatar screen', () => {
   it.each([['.avatar'], ['.hint']])('a tap on %s puts the picked picture in the cropper; cancel puts it away', async (sel) => {
     await open()
     scriptMedia([picture()])
-    await h!.tap(sel)
-    expect(h!.vm().url).toMatch(/^(blob:|local:)/)
+    await h.tap(sel)
+    expect(h.vm().url).toMatch(/^(blob:|local:)/)
     expect(q('.qorv-image-cutter')).not.toBeNull()
-    await h!.tap('.qorv-image-cutter .cancel')
-    expect(h!.vm().url).toBe('')
+    await h.tap('.qorv-image-cutter .cancel')
+    expect(h.vm().url).toBe('')
     expect(q('.qorv-image-cutter')).toBeNull()
     expect(sent).toEqual([])
   })
@@ -62,8 +59,8 @@ describe('the avatar screen', () => {
   it('saves the cut-out as the avatar and shows it', async () => {
     await open()
     const result = cut()
-    await h!.vm().getCropperImage(result)
-    await h!.flush()
+    await h.vm().getCropperImage(result)
+    await h.flush()
     expect(sent).toEqual(['/qorvmart/common/uploadData', '/qorvmart/common/upload', '/qorvmart/user/profile'])
     expect(useUserStore().avatar).toBe(findUserById(1)!.avatar)
     expect(q('.avatar')!.getAttribute('src')).toBe(result.path)
@@ -73,9 +70,9 @@ describe('the avatar screen', () => {
     server.use(http.post('*/api/qorvmart/user/profile', () => HttpResponse.json({ code: 0, msg: '头像参数错误', data: null })))
     await open()
     const before = useUserStore().avatar
-    await h!.vm().getCropperImage(cut())
-    await h!.flush()
-    expect(h!.toasts()).toEqual(['头像参数错误'])
+    await h.vm().getCropperImage(cut())
+    await h.flush()
+    expect(h.toasts()).toEqual(['头像参数错误'])
     expect(useUserStore().avatar).toBe(before)
     expect(q('.avatar')!.getAttribute('src')).toContain(before)
   })

@@ -1,22 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { Harness } from '@/test/harness'
-import { mountSignedIn, recordApi, typeInto } from '@/test/screen'
+import { describe, expect, it } from 'vitest'
+import { recordApi, typeInto, useScreen } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { useStatisticsStore } from '@/store'
 import { refundState } from '#mock/handlers/refund'
 
 const ROUTE = '/pages/user/refund/details'
-let h: Harness | undefined
+const h = useScreen()
 const sent = recordApi()
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
-
-const q = (sel: string) => h!.page().querySelector<HTMLElement>(sel)
+const q = (sel: string) => h.page().querySelector<HTMLElement>(sel)
 const txt = (sel: string) => q(sel)?.textContent?.trim() ?? null
 const record = (id: number) => refundState().list.find((r) => r.id === id)!
-const open = async (id: number) => (h = await mountSignedIn(`${ROUTE}?id=${id}`))
+const open = async (id: number) => (await h.mount(`${ROUTE}?id=${id}`, { signedIn: true }))
 const calls = (path: string) => sent.filter((c) => c.path === `/qorvmart/refund/${path}`)
 
 describe('the refund details', () => {
@@ -29,7 +23,7 @@ describe('the refund details', () => {
     await open(id)
     expect(txt('.heading')).toBe(heading)
     expect(txt('.info')).toBe(line)
-    expect([...h!.page().querySelectorAll('.state-card .btn')].map((b) => b.textContent)).toEqual(buttons)
+    expect([...h.page().querySelectorAll('.state-card .btn')].map((b) => b.textContent)).toEqual(buttons)
     expect(txt('.log-row')).toBe('退款历史')
   })
 
@@ -52,24 +46,24 @@ describe('the refund details', () => {
     record(1).order_type = 'groups'
     await open(1)
     expect(txt('.data .title')!.startsWith('拼团订单')).toBe(true)
-    expect([...h!.page().querySelectorAll('.fields li')].map((e) => e.textContent!.split('：')[0])).toEqual(['退款类型', '退款原因', '退款金额', '物流状态', '退款时间'])
+    expect([...h.page().querySelectorAll('.fields li')].map((e) => e.textContent!.split('：')[0])).toEqual(['退款类型', '退款原因', '退款金额', '物流状态', '退款时间'])
     expect(txt('.fields li:nth-child(2)')).toBe('退款原因：质量问题')
   })
 
   it('the return shipment asks for the number before the courier, sends the courier’s code and loads again', async () => {
     await open(2)
-    await h!.tap('.express')
-    expect(h!.toasts()).toEqual(['运单号不能为空'])
-    await typeInto(h!, '.express-no', 'SF100200')
-    await h!.tap('.express')
-    expect(h!.toasts()).toEqual(['运单号不能为空', '请选择快递公司'])
+    await h.tap('.express')
+    expect(h.toasts()).toEqual(['运单号不能为空'])
+    await typeInto(h, '.express-no', 'SF100200')
+    await h.tap('.express')
+    expect(h.toasts()).toEqual(['运单号不能为空', '请选择快递公司'])
     expect(calls('toExpress')).toEqual([])
-    const sel = h!.page().querySelector<HTMLSelectElement>('.courier select')!
+    const sel = h.page().querySelector<HTMLSelectElement>('.courier select')!
     sel.value = '0'
     sel.dispatchEvent(new Event('change'))
-    await h!.flush()
+    await h.flush()
     expect(txt('.courier .chosen')).toBe('顺丰速运')
-    await h!.tap('.express')
+    await h.tap('.express')
     expect(calls('toExpress').map((c) => c.body)).toEqual([{ id: 2, express_no: 'SF100200', express_name: 'shunfeng' }])
     expect(calls('getRefundInfo')).toHaveLength(2)
     expect(txt('.heading')).toBe('等待卖家收取退货')
@@ -80,15 +74,15 @@ describe('the refund details', () => {
   it('closing lowers the open count and loads the closed record, with no question asked', async () => {
     await open(1)
     useStatisticsStore().setOrder({ customer: 2 })
-    await h!.tap('.btn.close')
-    expect(h!.dialogs()).toEqual([])
+    await h.tap('.btn.close')
+    expect(h.dialogs()).toEqual([])
     expect(useStatisticsStore().order.customer).toBe(1)
     expect(txt('.heading')).toBe('退款关闭')
   })
 
   it('asks the platform in for a refused record', async () => {
     await open(5)
-    await h!.tap('.arbitration')
+    await h.tap('.arbitration')
     expect(calls('arbitrationRefund').map((c) => c.query)).toEqual([{ id: '5' }])
     expect(txt('.heading')).toBe('平台介入')
     expect(txt('.statetime')).toBe('等待平台处理')
@@ -99,16 +93,16 @@ describe('the refund details', () => {
     ['.log-row', '/pages/user/refund/log?id=1'],
   ])('%s opens %s', async (sel, url) => {
     await open(1)
-    await h!.tap(sel)
-    expect(h!.navigation.at(-1)).toMatchObject({ kind: 'push', url })
+    await h.tap(sel)
+    expect(h.navigation.at(-1)).toMatchObject({ kind: 'push', url })
   })
 
   it('a refused close changes nothing', async () => {
     await open(4)
     useStatisticsStore().setOrder({ customer: 1 })
-    h!.vm().closeRefund(4)
-    await h!.flush()
-    expect(h!.toasts()).toEqual(['当前退款不能关闭'])
+    h.vm().closeRefund(4)
+    await h.flush()
+    expect(h.toasts()).toEqual(['当前退款不能关闭'])
     expect(useStatisticsStore().order.customer).toBe(1)
   })
 

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
+import { useScreen } from '@/test/screen'
 import { server } from '@/test/server'
 import { expectSweepClean } from '@/test/sweep'
 import { useCommonStore } from '@/store/common'
@@ -11,13 +11,8 @@ vi.mock('@/routes', async (importOriginal) => {
   return probeRoutes(importOriginal, (path) => path.startsWith('/pages/user/setting/'))
 })
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
-
-const text = (sel: string) => h!.page().querySelector(sel)?.textContent ?? null
+const h = useScreen()
+const text = (sel: string) => h.page().querySelector(sel)?.textContent ?? null
 
 describe('the about screen', () => {
   it('shows "加载中..." and no logo until the reply, then the name, logo and copyright', async () => {
@@ -29,7 +24,7 @@ describe('the about screen', () => {
         return HttpResponse.json({ code: 1, msg: '', data: { name: '岚舟汇商城', logo: '/uploads/app/logo.png', copyright: '© 岚舟汇' } })
       }),
     )
-    h = await mountRoute('/pages/user/setting/about')
+    await h.mount('/pages/user/setting/about')
     expect(text('.name')).toBe('加载中...')
     expect(h.page().querySelector('.logo img')).toBeNull()
     release()
@@ -42,14 +37,14 @@ describe('the about screen', () => {
 
   it('keeps "加载中..." and no logo when the request fails', async () => {
     server.use(http.get('*/api/qorvmart/common/about', () => HttpResponse.json({ code: 0, msg: '服务维护中', data: null })))
-    h = await mountRoute('/pages/user/setting/about')
+    await h.mount('/pages/user/setting/about')
     expect(h.toasts()).toEqual(['服务维护中'])
     expect(text('.name')).toBe('加载中...')
     expect(h.page().querySelector('.logo img')).toBeNull()
   })
 
   it('names the version and its code', async () => {
-    h = await mountRoute('/pages/user/setting/about')
+    await h.mount('/pages/user/setting/about')
     expect(text('.version')).toBe('V1.3.0_130')
   })
 
@@ -57,14 +52,14 @@ describe('the about screen', () => {
     ['no newer version is known', false, ['当前 1.3.0 最新，暂无新版本更新！']],
     ['a newer version is known', true, []],
   ])('版本更新 when %s', async (_n, known, toasts) => {
-    h = await mountRoute('/pages/user/setting/about')
+    await h.mount('/pages/user/setting/about')
     useUpdateStore().update = known
     await h.tap('.update')
     expect(h.toasts()).toEqual(toasts)
   })
 
   it('去评分 says the app is not in a store yet', async () => {
-    h = await mountRoute('/pages/user/setting/about')
+    await h.mount('/pages/user/setting/about')
     await h.tap('.scoring')
     expect(h.toasts()).toEqual(['暂未上架应用商店'])
   })
@@ -74,7 +69,7 @@ describe('the about screen', () => {
     ['.agreement', '/pages/article/details?id=1&title=用户协议&type=4'],
     ['.privacy', '/pages/article/details?id=2&title=隐私保护&type=4'],
   ])('%s opens %s', async (sel, url) => {
-    h = await mountRoute('/pages/user/setting/about')
+    await h.mount('/pages/user/setting/about')
     const common = useCommonStore()
     common.appConfig.user_agreement = 1
     common.appConfig.privacy_protection = 2

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
-import { recordApi, typeInto } from '@/test/screen'
+import { recordApi, typeInto, useScreen } from '@/test/screen'
 import { server } from '@/test/server'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { navigateTo, stack } from '@/platform/navigator'
@@ -20,28 +19,26 @@ const ROUTE = '/pages/user/setting/bindalipay'
 const sent = recordApi(({ path, body }) => ({ path, data: body }))
 const binds = () => sent.filter((c) => c.path === '/qorvmart.user/bindAlipay').map((c) => c.data)
 
-let h: Harness | undefined
+const h = useScreen()
 afterEach(() => {
-  h?.unmount()
-  h = undefined
   vi.useRealTimers()
 })
 
 async function open(signedIn = true) {
   if (signedIn) await startSignedIn()
-  h = await mountRoute('/pages/user/setting/setting')
+  await h.mount('/pages/user/setting/setting')
   await navigateTo(ROUTE)
   await h.flush()
   sent.length = 0
   return h
 }
-const field = (sel: string) => h!.page().querySelector<HTMLInputElement>(sel)!
+const field = (sel: string) => h.page().querySelector<HTMLInputElement>(sel)!
 
 describe('the Alipay binding', () => {
   it('opens from the account screen’s "解绑" prefilled with the current name and account', async () => {
     Object.assign(findUserById(1)!, { realname: '张三', alipay_account: 'zhang@example.com' })
     await startSignedIn()
-    h = await mountRoute('/pages/user/setting/user')
+    await h.mount('/pages/user/setting/user')
     await h.tap('.alipay-button')
     expect(h.path()).toBe(ROUTE)
     expect(field('.realname').value).toBe('张三')
@@ -63,46 +60,46 @@ describe('the Alipay binding', () => {
     ['neither', '', '', '请输入真实姓名'],
   ])('refuses %s without sending', async (_l, name, account, msg) => {
     await open()
-    await typeInto(h!, '.realname', name)
-    await typeInto(h!, '.alipay-account', account)
-    await h!.tap('.submit')
-    expect(h!.toasts()).toEqual([msg])
+    await typeInto(h, '.realname', name)
+    await typeInto(h, '.alipay-account', account)
+    await h.tap('.submit')
+    expect(h.toasts()).toEqual([msg])
     expect(binds()).toEqual([])
   })
 
   it('binds with "提交中...", merges both values, says "绑定成功" and goes back after 1500 ms', async () => {
     await open()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await typeInto(h!, '.realname', '李四')
-    await typeInto(h!, '.alipay-account', '13612345678')
-    await h!.tap('.submit')
+    await typeInto(h, '.realname', '李四')
+    await typeInto(h, '.alipay-account', '13612345678')
+    await h.tap('.submit')
     expect(binds()).toEqual([{ realname: '李四', alipay_account: '13612345678' }])
     expect(uiLog).toContainEqual({ kind: 'loading', text: '提交中...' })
     expect(useUserStore()).toMatchObject({ realname: '李四', alipay_account: '13612345678' })
-    expect(h!.toasts()).toEqual(['绑定成功'])
+    expect(h.toasts()).toEqual(['绑定成功'])
     await vi.advanceTimersByTimeAsync(1500)
-    await h!.flush()
+    await h.flush()
     expect(stack.map((e) => e.path)).toEqual(['/pages/user/setting/setting'])
   })
 
   it('leaves the store alone on a refusal and takes one submit at a time', async () => {
     server.use(http.post('*/api/qorvmart.user/bindAlipay', () => HttpResponse.json({ code: 0, msg: '账号不可用', data: null })))
     await open()
-    await typeInto(h!, '.realname', '李四')
-    await typeInto(h!, '.alipay-account', 'x@y.cn')
-    const button = h!.page().querySelector<HTMLElement>('.submit')!
+    await typeInto(h, '.realname', '李四')
+    await typeInto(h, '.alipay-account', 'x@y.cn')
+    const button = h.page().querySelector<HTMLElement>('.submit')!
     button.click()
     button.click()
-    await h!.flush()
+    await h.flush()
     expect(binds()).toHaveLength(1)
-    expect(h!.toasts()).toEqual(['账号不可用'])
+    expect(h.toasts()).toEqual(['账号不可用'])
     expect(useUserStore().alipay_account).toBe('')
-    expect(h!.path()).toBe(ROUTE)
+    expect(h.path()).toBe(ROUTE)
   })
 
   it('the bar’s "返回" goes back', async () => {
     await open()
-    await h!.tap('.bar .back')
+    await h.tap('.bar .back')
     expect(stack.map((e) => e.path)).toEqual(['/pages/user/setting/setting'])
   })
 

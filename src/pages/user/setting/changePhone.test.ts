@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
-import { recordApi, typeInto } from '@/test/screen'
+import { recordApi, typeInto, useScreen } from '@/test/screen'
 import { server } from '@/test/server'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { navigateTo, stack } from '@/platform/navigator'
@@ -18,24 +17,22 @@ const FREE = '13612345678'
 const sent = recordApi(({ method, path, query, body }) => ({ path, data: method === 'GET' ? query : body }))
 const calls = (path: string) => sent.filter((c) => c.path === path)
 
-let h: Harness | undefined
+const h = useScreen()
 afterEach(() => {
-  h?.unmount()
-  h = undefined
   vi.useRealTimers()
 })
 const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
 
 async function open() {
   await startSignedIn()
-  h = await mountRoute('/pages/user/setting/security')
+  await h.mount('/pages/user/setting/security')
   await navigateTo(ROUTE)
   await h.flush()
   sent.length = 0
   return h
 }
-const type = (field: string, value: string) => typeInto(h!, `input.${field}`, value)
-const codeLine = () => h!.page().querySelector('.get-code, .seconds')!.textContent
+const type = (field: string, value: string) => typeInto(h, `input.${field}`, value)
+const codeLine = () => h.page().querySelector('.get-code, .seconds')!.textContent
 
 describe('the code for the new number', () => {
   it.each([
@@ -45,8 +42,8 @@ describe('the code for the new number', () => {
   ])('refuses %s without asking the server', async (_l, mobile, msg) => {
     await open()
     await type('mobile', mobile)
-    await h!.tap('.get-code')
-    expect(h!.toasts()).toEqual([msg])
+    await h.tap('.get-code')
+    expect(h.toasts()).toEqual([msg])
     expect(sent).toEqual([])
   })
 
@@ -54,40 +51,40 @@ describe('the code for the new number', () => {
     await open()
     fakeTimers()
     await type('mobile', FREE)
-    await h!.tap('.get-code')
+    await h.tap('.get-code')
     expect(sent).toEqual([
       { path: '/qorvmart/validate/check_mobile_available', data: { mobile: FREE } },
       { path: '/qorvmart/sms/send', data: { event: 'register', mobile: FREE } },
     ])
-    expect(h!.toasts()).toEqual(['验证码发送成功'])
+    expect(h.toasts()).toEqual(['验证码发送成功'])
     expect(codeLine()).toBe('60秒后重新发送')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(h!.vm().countdown).toBe(59)
+    expect(h.vm().countdown).toBe(59)
     await vi.advanceTimersByTimeAsync(59_000)
-    expect(h!.vm().countdown).toBe(0)
+    expect(h.vm().countdown).toBe(0)
     expect(codeLine()).toBe('获取验证码')
     // stopped: no tick goes below 0
     await vi.advanceTimersByTimeAsync(5000)
-    expect(h!.vm().countdown).toBe(0)
+    expect(h.vm().countdown).toBe(0)
   })
 
   it('keeps one timer however often it is started', async () => {
     await open()
     fakeTimers()
-    h!.vm().countdown = 60
-    h!.vm().startTimer()
-    h!.vm().startTimer()
+    h.vm().countdown = 60
+    h.vm().startTimer()
+    h.vm().startTimer()
     await vi.advanceTimersByTimeAsync(3000)
-    expect(h!.vm().countdown).toBe(57)
+    expect(h.vm().countdown).toBe(57)
   })
 
   it('sends no code and starts no countdown for a taken number', async () => {
     await open()
     await type('mobile', '13900139000')
-    await h!.tap('.get-code')
+    await h.tap('.get-code')
     expect(calls('/qorvmart/sms/send')).toEqual([])
-    expect(h!.toasts()).toEqual(['手机号已被注册'])
-    expect(h!.vm().countdown).toBe(0)
+    expect(h.toasts()).toEqual(['手机号已被注册'])
+    expect(h.vm().countdown).toBe(0)
   })
 })
 
@@ -100,26 +97,26 @@ describe('the change', () => {
     await open()
     await type('mobile', mobile)
     await type('captcha', captcha)
-    await h!.tap('.submit')
-    expect(h!.toasts()).toEqual([msg])
+    await h.tap('.submit')
+    expect(h.toasts()).toEqual([msg])
     expect(calls('/mine/change_mobile')).toEqual([])
   })
 
   it('changes the number with its code, merges it, says "更换成功" and goes back after 1000 ms', async () => {
     await open()
     await type('mobile', FREE)
-    await h!.tap('.get-code')
+    await h.tap('.get-code')
     fakeTimers()
     await type('captcha', lastCode(FREE, 'register')!)
-    await h!.tap('.submit')
+    await h.tap('.submit')
     expect(calls('/mine/change_mobile')).toHaveLength(1)
     expect(findUserById(1)!.mobile).toBe(FREE)
     expect(useUserStore().mobile).toBe(FREE)
-    expect(h!.toasts()).toContain('更换成功')
+    expect(h.toasts()).toContain('更换成功')
     await vi.advanceTimersByTimeAsync(999)
-    expect(h!.path()).toBe(ROUTE)
+    expect(h.path()).toBe(ROUTE)
     await vi.advanceTimersByTimeAsync(1)
-    await h!.flush()
+    await h.flush()
     expect(stack.map((e) => e.path)).toEqual(['/pages/user/setting/security'])
   })
 
@@ -127,11 +124,11 @@ describe('the change', () => {
     await open()
     await type('mobile', FREE)
     await type('captcha', '000000')
-    await h!.tap('.submit')
-    expect(h!.toasts()).toEqual(['验证码不正确'])
+    await h.tap('.submit')
+    expect(h.toasts()).toEqual(['验证码不正确'])
     expect(useUserStore().mobile).toBe('13800138000')
-    expect(h!.path()).toBe(ROUTE)
-    await h!.tap('.submit')
+    expect(h.path()).toBe(ROUTE)
+    await h.tap('.submit')
     expect(calls('/mine/change_mobile')).toHaveLength(2)
   })
 
@@ -140,10 +137,10 @@ describe('the change', () => {
     await open()
     await type('mobile', FREE)
     await type('captcha', '123456')
-    const button = h!.page().querySelector<HTMLElement>('.submit')!
+    const button = h.page().querySelector<HTMLElement>('.submit')!
     button.click()
     button.click()
-    await h!.flush()
+    await h.flush()
     expect(calls('/mine/change_mobile')).toHaveLength(1)
   })
 })
@@ -171,7 +168,7 @@ it('refuses a reply that is not the envelope without changing the number', async
   await open()
   await type('mobile', FREE)
   await type('captcha', '123456')
-  await h!.tap('.submit')
+  await h.tap('.submit')
   expect(useUserStore().mobile).toBe('13800138000')
-  expect(h!.toasts()).toHaveLength(1)
+  expect(h.toasts()).toHaveLength(1)
 })

@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountRoute, type Harness } from '@/test/harness'
+import { describe, expect, it } from 'vitest'
+import { useScreen } from '@/test/screen'
 import { useCommonStore } from '@/store/common'
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
-
-const isOn = (sel: string) => h!.page().querySelector(`${sel} [role="switch"]`)!.getAttribute('aria-checked') === 'true'
+const h = useScreen()
+const isOn = (sel: string) => h.page().querySelector(`${sel} [role="switch"]`)!.getAttribute('aria-checked') === 'true'
 
 describe('general settings', () => {
   it.each([
@@ -16,7 +11,7 @@ describe('general settings', () => {
     ['.position', 'position', '开启屏幕旋转'],
     ['.map', 'map', '获取地理位置'],
   ] as const)('%s shows the flag %s of the configuration and turns it over', async (sel, flag, label) => {
-    h = await mountRoute('/pages/user/setting/currency')
+    await h.mount('/pages/user/setting/currency')
     const common = useCommonStore()
     // as a configuration from the server sets them
     common.config = { screenshot: true, position: false, map: true }

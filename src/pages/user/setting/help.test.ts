@@ -32,6 +32,7 @@ describe('customer service', () => {
   ])('%s opens %s', async (sel, path) => {
     h = await mountRoute('/pages/user/setting/help')
     await h.tap(sel)
-    expect(h.path()).toBe(path)
+    // the assistant chat itself then takes a signed-out user on to sign-in
+    expect(h.navigation.map((n) => n.url)).toContain(path)
   })
 })

@@ -1,14 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountRoute, type Harness } from '@/test/harness'
-import { mountSignedIn } from '@/test/screen'
+import { describe, expect, it } from 'vitest'
+import { useScreen } from '@/test/screen'
 import { useUserStore } from '@/store/user'
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
-
+const h = useScreen()
 const SWITCHES = [
   ['.pushs', 'pushs', '横幅消息通知'],
   ['.voice', 'voice', '系统声音'],
@@ -16,11 +10,11 @@ const SWITCHES = [
 ] as const
 
 const stored = () => JSON.parse(localStorage.getItem('qorvmart:user') ?? 'null')
-const isOn = (sel: string) => h!.page().querySelector(`${sel} [role="switch"]`)!.getAttribute('aria-checked') === 'true'
+const isOn = (sel: string) => h.page().querySelector(`${sel} [role="switch"]`)!.getAttribute('aria-checked') === 'true'
 
 describe('new-message notifications', () => {
   it('shows the three switches on by default, each with its label', async () => {
-    h = await mountRoute('/pages/user/setting/notice')
+    await h.mount('/pages/user/setting/notice')
     for (const [sel, , label] of SWITCHES) {
       expect(h.page().querySelector(sel)!.textContent).toBe(label)
       expect(isOn(sel)).toBe(true)
@@ -28,7 +22,7 @@ describe('new-message notifications', () => {
   })
 
   it.each(SWITCHES)('%s off keeps %s false in the store and under "qorvmart:user", and on again', async (sel, field) => {
-    h = await mountSignedIn('/pages/user/setting/notice')
+    await h.mount('/pages/user/setting/notice', { signedIn: true })
     await h.tap(`${sel} [role="switch"]`)
     expect(useUserStore()[field]).toBe(false)
     expect(isOn(sel)).toBe(false)
@@ -41,10 +35,10 @@ describe('new-message notifications', () => {
   })
 
   it('keeps a signed-out user\'s switch across a restart', async () => {
-    h = await mountRoute('/pages/user/setting/notice')
+    await h.mount('/pages/user/setting/notice')
     await h.tap('.voice [role="switch"]')
     h.unmount()
-    h = await mountRoute('/pages/user/setting/notice')
+    await h.mount('/pages/user/setting/notice')
     expect(isOn('.voice')).toBe(false)
     expect(useUserStore().isLogin).toBe(false)
   })

@@ -1,19 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountRoute, type Harness } from '@/test/harness'
+import { describe, expect, it } from 'vitest'
+import { useScreen } from '@/test/screen'
 
-let h: Harness | undefined
-afterEach(() => {
-  h?.unmount()
-  h = undefined
-})
-
+const h = useScreen()
 // the two screens nothing opens: no data, no control, no text
 describe.each([
   ['/pages/user/setting/privacy', '.privacy'],
   ['/pages/user/setting/securityCenter', '.security-center'],
 ])('%s', (route, root) => {
   it('holds nothing and asks nothing', async () => {
-    h = await mountRoute(route)
+    await h.mount(route)
     const screen = h.page().querySelector(root)!
     expect(screen).not.toBeNull()
     expect(screen.childElementCount).toBe(0)

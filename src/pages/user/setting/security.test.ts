@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
+import { useScreen } from '@/test/screen'
 import { server } from '@/test/server'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { navigateTo, stack } from '@/platform/navigator'
@@ -12,12 +12,10 @@ vi.mock('@/routes', async (importOriginal) => {
   return probeRoutes(importOriginal, (path) => path === '/pages/user/setting/security')
 })
 
-let h: Harness | undefined
+const h = useScreen()
 const sent: string[] = []
 server.events.on('request:start', ({ request }) => sent.push(`${request.method} ${new URL(request.url).pathname}`))
 afterEach(() => {
-  h?.unmount()
-  h = undefined
   sent.length = 0
 })
 const cancels = () => sent.filter((s) => s.endsWith('/bei/account_cancel'))
@@ -25,7 +23,7 @@ const cancels = () => sent.filter((s) => s.endsWith('/bei/account_cancel'))
 /** The security screen over the settings menu, signed in unless told otherwise. */
 async function open(signedIn = true) {
   if (signedIn) await startSignedIn()
-  h = await mountRoute('/pages/user/setting/setting')
+  await h.mount('/pages/user/setting/setting')
   await navigateTo('/pages/user/setting/security')
   await h.flush()
   sent.length = 0
@@ -38,14 +36,14 @@ describe('account security', () => {
     ['.phone', '/pages/user/setting/changePhone'],
   ])('%s opens %s for a signed-in user', async (sel, url) => {
     await open()
-    await h!.tap(sel)
-    expect(h!.navigation.at(-1)!.url).toBe(url)
+    await h.tap(sel)
+    expect(h.navigation.at(-1)!.url).toBe(url)
   })
 
   it.each([['.password'], ['.phone']])('%s leads a signed-out user to sign-in', async (sel) => {
     await open(false)
-    await h!.tap(sel)
-    expect(h!.path()).toBe('/pages/user/auth/auth')
+    await h.tap(sel)
+    expect(h.path()).toBe('/pages/user/auth/auth')
   })
 
   describe('cancelling the account', () => {
@@ -56,7 +54,7 @@ describe('account security', () => {
         asked = o
         return false
       })
-      await h!.tap('.cancel')
+      await h.tap('.cancel')
       expect(asked).toEqual({
         title: '注销提示',
         content: '注销商城服务账号，您将无法再使用本账号，也将无法找回您商城服务账号中及与该账号相关的任何内容或信息，确定要注销用户吗？',
@@ -66,17 +64,17 @@ describe('account security', () => {
       })
       expect(cancels()).toEqual([])
       expect(useUserStore().isLogin).toBe(true)
-      expect(h!.path()).toBe('/pages/user/setting/security')
+      expect(h.path()).toBe('/pages/user/setting/security')
     })
 
     it('on confirmation signs out here and after a restart, says "注销成功" and goes home', async () => {
       await open()
       scriptModal(() => true)
-      await h!.tap('.cancel')
+      await h.tap('.cancel')
       expect(cancels()).toEqual(['POST /api/bei/account_cancel'])
       expect(useUserStore().isLogin).toBe(false)
       expect(JSON.parse(localStorage.getItem('qorvmart:user')!)).toMatchObject({ isLogin: false, token: '' })
-      expect(h!.toasts()).toEqual(['注销成功'])
+      expect(h.toasts()).toEqual(['注销成功'])
       expect(stack.map((e) => e.path)).toEqual(['/pages/index'])
     })
 
@@ -84,23 +82,23 @@ describe('account security', () => {
       server.use(http.post('*/api/bei/account_cancel', () => HttpResponse.json({ code: 0, msg: '账户存在未完成订单', data: null })))
       await open()
       scriptModal(() => true)
-      await h!.tap('.cancel')
-      expect(h!.toasts()).toEqual(['账户存在未完成订单'])
+      await h.tap('.cancel')
+      expect(h.toasts()).toEqual(['账户存在未完成订单'])
       expect(useUserStore().isLogin).toBe(true)
-      expect(h!.path()).toBe('/pages/user/setting/security')
+      expect(h.path()).toBe('/pages/user/setting/security')
       // the screen takes a second try
       server.resetHandlers()
-      await h!.tap('.cancel')
+      await h.tap('.cancel')
       expect(cancels()).toHaveLength(2)
     })
 
     it('sends one cancellation for a double tap', async () => {
       await open()
       scriptModal(() => true)
-      const row = h!.page().querySelector<HTMLElement>('.cancel')!
+      const row = h.page().querySelector<HTMLElement>('.cancel')!
       row.click()
       row.click()
-      await h!.flush()
+      await h.flush()
       expect(cancels()).toHaveLength(1)
     })
   })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountRoute, type Harness } from '@/test/harness'
+import { useScreen } from '@/test/screen'
 import { startSignedIn } from '@/test/sweep'
 import { navigateBack, navigateTo, stack } from '@/platform/navigator'
 import { scriptModal } from '@/platform/ui'
@@ -11,22 +11,20 @@ vi.mock('@/routes', async (importOriginal) => {
   return probeRoutes(importOriginal, (path) => path === '/pages/user/setting/setting')
 })
 
-let h: Harness | undefined
+const h = useScreen()
 afterEach(() => {
-  h?.unmount()
-  h = undefined
   useCacheService(browserCache)
 })
 
 const dir = (name: string, bytes: number, fails?: string): ScriptedEntry => ({ name, kind: 'directory', bytes, fails })
 const file = (name: string, bytes: number): ScriptedEntry => ({ name, kind: 'file', bytes })
-const tag = () => h!.page().querySelector('.cache .size')!.textContent
-const cleared = () => h!.toasts().filter((t) => t === '缓存清理完成')
+const tag = () => h.page().querySelector('.cache .size')!.textContent
+const cleared = () => h.toasts().filter((t) => t === '缓存清理完成')
 
 async function openMenu(entries: ScriptedEntry[] = []) {
   const cache = scriptedCache(entries)
   useCacheService(cache)
-  h = await mountRoute('/pages/user/setting/setting')
+  await h.mount('/pages/user/setting/setting')
   return cache
 }
 
@@ -57,7 +55,7 @@ describe('the settings menu', () => {
     const cache = scriptedCache()
     cache.size = () => new Promise((r) => (answer = r))
     useCacheService(cache)
-    h = await mountRoute('/pages/user/setting/setting')
+    await h.mount('/pages/user/setting/setting')
     expect(tag()).toBe('0 B')
     answer(1536)
     await h.flush()
@@ -66,13 +64,13 @@ describe('the settings menu', () => {
 
   it('names the signed-out user "未登录", the signed-in one by nickname, and the version beside 关于', async () => {
     await openMenu()
-    expect(h!.page().querySelector('.nickname')!.textContent).toBe('未登录')
-    expect(h!.page().querySelector('.about .value')!.textContent).toBe('1.3.0')
-    h!.unmount()
+    expect(h.page().querySelector('.nickname')!.textContent).toBe('未登录')
+    expect(h.page().querySelector('.about .value')!.textContent).toBe('1.3.0')
+    h.unmount()
     await startSignedIn()
     await openMenu()
-    expect(h!.page().querySelector('.nickname')!.textContent).toBe('岚舟小客')
-    expect(h!.page().querySelector<HTMLImageElement>('.avatar')!.src).toContain('avatar')
+    expect(h.page().querySelector('.nickname')!.textContent).toBe('岚舟小客')
+    expect(h.page().querySelector<HTMLImageElement>('.avatar')!.src).toContain('avatar')
   })
 
   describe('rows', () => {
@@ -87,18 +85,18 @@ describe('the settings menu', () => {
       ['.about', '/pages/user/setting/about', '/pages/user/setting/about'],
     ])('%s opens %s signed out and %s signed in', async (sel, signedOut, signedIn) => {
       await openMenu()
-      await h!.tap(sel)
-      expect(h!.path()).toBe(signedOut)
-      h!.unmount()
+      await h.tap(sel)
+      expect(h.path()).toBe(signedOut)
+      h.unmount()
       await startSignedIn()
       await openMenu()
-      await h!.tap(sel)
-      expect(h!.path()).toBe(signedIn)
+      await h.tap(sel)
+      expect(h.path()).toBe(signedIn)
     })
 
     it('opens 关于 with the pop-in animation of 200 ms', async () => {
       await openMenu()
-      await h!.tap('.about')
+      await h.tap('.about')
       expect(stack.at(-1)!.animation).toEqual({ name: 'pop-in', duration: 200 })
     })
   })
@@ -107,18 +105,18 @@ describe('the settings menu', () => {
     it('asks first; cancelling removes nothing and keeps the size', async () => {
       const cache = await openMenu([dir('webview', 2048)])
       scriptModal(() => false)
-      await h!.tap('.cache')
-      expect(h!.dialogs()).toEqual([{ kind: 'modal', title: '提示', content: '确定要清除缓存', showCancel: true }])
+      await h.tap('.cache')
+      expect(h.dialogs()).toEqual([{ kind: 'modal', title: '提示', content: '确定要清除缓存', showCancel: true }])
       expect(cache.removed).toEqual([])
       expect(tag()).toBe('2.00 KB')
-      expect(h!.toasts()).toEqual([])
+      expect(h.toasts()).toEqual([])
     })
 
     it('tells of each directory removed and counts again after each', async () => {
       const cache = await openMenu([dir('webview', 2048), file('a.tmp', 100), dir('image', 1048576)])
       const size = vi.spyOn(cache, 'size')
       scriptModal(() => true)
-      await h!.tap('.cache')
+      await h.tap('.cache')
       expect(cache.removed.sort()).toEqual(['a.tmp', 'image', 'webview'])
       expect(cleared()).toHaveLength(2)
       expect(size).toHaveBeenCalledTimes(2)
@@ -133,8 +131,8 @@ describe('the settings menu', () => {
       const cache = await openMenu(entries)
       expect(tag()).toBe(before)
       scriptModal(() => true)
-      await h!.tap('.cache')
-      expect(h!.toasts()).toEqual([])
+      await h.tap('.cache')
+      expect(h.toasts()).toEqual([])
       expect(tag()).toBe(before)
       expect(cache.removed).toEqual(entries.filter((e) => e.kind === 'file').map((e) => e.name))
     })
@@ -142,18 +140,18 @@ describe('the settings menu', () => {
     it('a clearing that finishes after the menu closed only tells', async () => {
       const cache = scriptedCache([dir('webview', 2048)])
       useCacheService(cache)
-      h = await mountRoute('/pages/user')
+      await h.mount('/pages/user')
       await navigateTo('/pages/user/setting/setting')
       await h.flush()
       const size = vi.spyOn(cache, 'size')
       let finish!: () => void
       cache.clear = (report) => void (finish = () => report({ kind: 'cleared' }))
       scriptModal(() => true)
-      await h!.tap('.cache')
+      await h.tap('.cache')
       await navigateBack()
-      expect(h!.path()).toBe('/pages/user')
+      expect(h.path()).toBe('/pages/user')
       finish()
-      await h!.flush()
+      await h.flush()
       expect(cleared()).toHaveLength(1)
       expect(size).not.toHaveBeenCalled()
     })
@@ -164,8 +162,8 @@ describe('the settings menu', () => {
     const size = vi.spyOn(cache, 'size')
     await navigateTo('/pages/user/setting/notice')
     await navigateBack()
-    await h!.flush()
-    expect(h!.path()).toBe('/pages/user/setting/setting')
+    await h.flush()
+    expect(h.path()).toBe('/pages/user/setting/setting')
     expect(size).not.toHaveBeenCalled()
   })
 })

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { mountRoute, type Harness } from '@/test/harness'
-import { recordApi, typeInto } from '@/test/screen'
+import { recordApi, typeInto, useScreen } from '@/test/screen'
 import { server } from '@/test/server'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { navigateTo, stack } from '@/platform/navigator'
@@ -23,14 +22,12 @@ const ROUTE = '/pages/user/setting/user'
 const sent = recordApi(({ method, path, query, body }) => ({ path, data: method === 'GET' ? query : body }))
 const calls = (path: string) => sent.filter((c) => c.path === path)
 
-let h: Harness | undefined
+const h = useScreen()
 let restoreDevice: (() => void) | undefined
 beforeEach(() => {
   restoreDevice = useDevice({ imageInfo: async (path: string) => ({ width: 200, height: 200, path }) })
 })
 afterEach(() => {
-  h?.unmount()
-  h = undefined
   scriptMedia(null)
   standIn.reset()
   restoreDevice?.()
@@ -42,13 +39,13 @@ const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout
 async function open(opts: { wechat?: boolean } = {}) {
   if (opts.wechat === false) providerAccounts().bound.clear()
   await startSignedIn()
-  h = await mountRoute('/pages/user/setting/setting')
+  await h.mount('/pages/user/setting/setting')
   await navigateTo(ROUTE)
   await h.flush()
   sent.length = 0
   return h
 }
-const q = (sel: string) => h!.page().querySelector<HTMLElement>(sel)
+const q = (sel: string) => h.page().querySelector<HTMLElement>(sel)
 const input = (sel: string) => q(sel) as HTMLInputElement
 const paths = () => stack.map((e) => e.path)
 
@@ -57,7 +54,7 @@ describe('the account screen, loading', () => {
     sent.length = 0
     await startSignedIn()
     sent.length = 0
-    h = await mountRoute(ROUTE)
+    await h.mount(ROUTE)
     expect(sent.map((c) => c.path).sort()).toEqual(['/index/setting', '/mine/check_bind'])
     expect(input('.nickname').value).toBe('岚舟小客')
     expect(input('.mobile').value).toBe('13800138000')
@@ -78,27 +75,27 @@ describe('the account screen, loading', () => {
     expect(input('.alipay').placeholder).toBe(placeholder)
     expect(input('.alipay').value).toBe(account)
     expect(q('.alipay-button')!.textContent!.trim()).toBe(button)
-    await h!.tap('.alipay-button')
+    await h.tap('.alipay-button')
     // opens the binding screen either way; nothing is unbound
-    expect(h!.navigation.at(-1)!.url).toBe('/pages/user/setting/bindalipay')
+    expect(h.navigation.at(-1)!.url).toBe('/pages/user/setting/bindalipay')
     expect(sent).toEqual([])
   })
 
   it('follows a number and name merged by the screens it opens, and saves those', async () => {
     await open()
-    await typeInto(h!, '.nickname', '改过的名字')
+    await typeInto(h, '.nickname', '改过的名字')
     useUserStore().setUserInfo({ mobile: '13612345678', realname: '张三' })
-    await h!.flush()
+    await h.flush()
     expect([input('.mobile').value, input('.realname').value, input('.nickname').value]).toEqual(['13612345678', '张三', '改过的名字'])
     findUserById(1)!.mobile = '13612345678'
-    await h!.tap('.save')
+    await h.tap('.save')
     expect(calls('/qorvmart/user/profile')[0]!.data).toMatchObject({ mobile: '13612345678', realname: '张三', nickname: '改过的名字' })
   })
 
   it('a tap on the number opens the change-phone screen', async () => {
     await open()
-    await h!.tap('.mobile-row')
-    expect(h!.navigation.at(-1)!.url).toBe('/pages/user/setting/changePhone')
+    await h.tap('.mobile-row')
+    expect(h.navigation.at(-1)!.url).toBe('/pages/user/setting/changePhone')
   })
 })
 
@@ -112,16 +109,16 @@ describe('saving the form', () => {
     ['a wrong number before a wrong nickname', { mobile: '12345', nickname: '名' }, '请输入正确的手机号'],
   ])('refuses %s without sending', async (_l, change, msg) => {
     await open()
-    Object.assign(h!.vm().form, change)
-    await h!.tap('.save')
-    expect(h!.toasts()).toEqual([msg])
+    Object.assign(h.vm().form, change)
+    await h.tap('.save')
+    expect(h.toasts()).toEqual([msg])
     expect(profile()).toEqual([])
   })
 
   it.each([['名字'], ['名'.repeat(32)]])('takes a nickname of %s', async (nickname) => {
     await open()
-    h!.vm().form.nickname = nickname
-    await h!.tap('.save')
+    h.vm().form.nickname = nickname
+    await h.tap('.save')
     expect(profile()).toHaveLength(1)
     expect(findUserById(1)!.nickname).toBe(nickname)
   })
@@ -129,17 +126,17 @@ describe('saving the form', () => {
   it('sends the five values, merges them into the store, says so and goes back after 1500 ms', async () => {
     await open()
     fakeTimers()
-    await typeInto(h!, '.nickname', '新昵称')
-    await typeInto(h!, '.realname', '王五')
-    await h!.tap('.save')
+    await typeInto(h, '.nickname', '新昵称')
+    await typeInto(h, '.realname', '王五')
+    await h.tap('.save')
     const values = { nickname: '新昵称', mobile: '13800138000', realname: '王五', gender: 1, birthday: findUserById(1)!.birthday }
     expect(profile()).toEqual([values])
     expect(useUserStore()).toMatchObject(values)
-    expect(h!.toasts()).toEqual(['更新成功！'])
+    expect(h.toasts()).toEqual(['更新成功！'])
     await vi.advanceTimersByTimeAsync(1499)
-    expect(h!.path()).toBe(ROUTE)
+    expect(h.path()).toBe(ROUTE)
     await vi.advanceTimersByTimeAsync(1)
-    await h!.flush()
+    await h.flush()
     expect(paths()).toEqual(['/pages/user/setting/setting'])
   })
 
@@ -150,24 +147,24 @@ describe('saving the form', () => {
     findUserById(1)!.gender = state === 'on' ? 1 : 0
     await open()
     // the demo user starts on the other side: one tap switches it
-    expect(h!.vm().gender).toBe(state !== 'on')
-    await h!.tap('.gender-switch')
-    expect(h!.vm().gender).toBe(state === 'on')
-    await h!.tap('.save')
+    expect(h.vm().gender).toBe(state !== 'on')
+    await h.tap('.gender-switch')
+    expect(h.vm().gender).toBe(state === 'on')
+    await h.tap('.save')
     expect(profile()[0]).toMatchObject({ gender: value })
   })
 
   it('sends one save for a double tap, and a refusal leaves the store and the screen as they were', async () => {
     server.use(http.post('*/api/qorvmart/user/profile', () => HttpResponse.json({ code: 0, msg: '昵称已被占用', data: null })))
     await open()
-    h!.vm().form.nickname = '别的名字'
+    h.vm().form.nickname = '别的名字'
     q('.save')!.click()
     q('.save')!.click()
-    await h!.flush()
+    await h.flush()
     expect(profile()).toHaveLength(1)
-    expect(h!.toasts()).toEqual(['昵称已被占用'])
+    expect(h.toasts()).toEqual(['昵称已被占用'])
     expect(useUserStore().nickname).toBe('岚舟小客')
-    expect(h!.path()).toBe(ROUTE)
+    expect(h.path()).toBe(ROUTE)
   })
 
   it('keeps a picked birthday in the user state when the screen is left unsaved', async () => {
@@ -175,9 +172,9 @@ describe('saving the form', () => {
     const field = input('.date-input')
     field.value = '2001-05-06'
     field.dispatchEvent(new Event('change'))
-    await h!.flush()
+    await h.flush()
     expect(q('.birthday')!.textContent).toBe('2001-05-06')
-    await h!.flush()
+    await h.flush()
     await navigateTo('/pages/index')
     expect(useUserStore().birthday).toBe('2001-05-06')
     expect(profile()).toEqual([])
@@ -188,17 +185,17 @@ describe('the avatar', () => {
   it('uploads the picked picture and takes the avatar the server kept, without a toast', async () => {
     await open()
     scriptMedia([new File(['png-bytes'], 'me.png', { type: 'image/png' })])
-    await h!.tap('.avatar-row')
+    await h.tap('.avatar-row')
     expect(sent.map((c) => c.path)).toEqual(['/qorvmart/common/uploadData', '/qorvmart/common/upload', '/qorvmart/user/profile'])
     expect(useUserStore().avatar).toBe(findUserById(1)!.avatar)
     expect(q('.avatar')!.getAttribute('src')).toContain(findUserById(1)!.avatar)
-    expect(h!.toasts()).toEqual([])
+    expect(h.toasts()).toEqual([])
   })
 
   it('sends nothing when the choice is cancelled', async () => {
     await open()
     scriptMedia([])
-    await h!.tap('.avatar-row')
+    await h.tap('.avatar-row')
     expect(sent).toEqual([])
   })
 })
@@ -212,13 +209,13 @@ describe('the WeChat binding', () => {
       return true
     })
     fakeTimers()
-    await h!.tap('.unbind-wechat')
+    await h.tap('.unbind-wechat')
     expect(asked).toEqual({ content: '您确定要解除微信绑定吗？', confirmText: '确认解绑' })
     expect(calls('/mine/cancel_bind').map((c) => c.data)).toEqual([{ type: 1 }])
-    expect(h!.toasts()).toEqual(['解绑成功'])
+    expect(h.toasts()).toEqual(['解绑成功'])
     expect(calls('/mine/check_bind')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1000)
-    await h!.flush()
+    await h.flush()
     expect(calls('/mine/check_bind')).toHaveLength(1)
     expect(q('.bind-wechat')!.textContent).toBe('绑定微信')
     expect(input('.wechat').placeholder).toBe('请绑定本人微信')
@@ -227,17 +224,17 @@ describe('the WeChat binding', () => {
   it('does nothing when the question is cancelled', async () => {
     await open()
     scriptModal(() => false)
-    await h!.tap('.unbind-wechat')
+    await h.tap('.unbind-wechat')
     expect(sent).toEqual([])
     expect(q('.unbind-wechat')).not.toBeNull()
   })
 
   it('binds through the provider, says "绑定成功" and keeps the row until the screen loads again', async () => {
     await open({ wechat: false })
-    await h!.tap('.bind-wechat')
+    await h.tap('.bind-wechat')
     const [bind] = calls('/qorvmart/user/third')
     expect(bind!.data).toMatchObject({ platform: 'app_weixin', client_id: null, loginData: { errMsg: 'login:ok' } })
-    expect(h!.toasts()).toEqual(['绑定成功'])
+    expect(h.toasts()).toEqual(['绑定成功'])
     expect(q('.bind-wechat')).not.toBeNull()
     expect(providerAccounts().bound.get('app_weixin:demo-weixin-openid')).toBe(1)
     // not a sign-in: the credential stays
@@ -247,8 +244,8 @@ describe('the WeChat binding', () => {
   it('shows the provider’s message when its sign-in fails, and sends nothing', async () => {
     await open({ wechat: false })
     standIn.command({ fail: 'login:fail 用户取消授权' })
-    await h!.tap('.bind-wechat')
-    expect(h!.toasts()).toEqual(['login:fail 用户取消授权'])
+    await h.tap('.bind-wechat')
+    expect(h.toasts()).toEqual(['login:fail 用户取消授权'])
     expect(sent).toEqual([])
   })
 })
@@ -262,10 +259,10 @@ describe('signing out', () => {
     await open()
     if (id) setStorageSync(CHAT_CLIENT_KEY, id)
     setStorageSync('imInfo', { id: 3 })
-    await h!.tap('.logout')
+    await h.tap('.logout')
     expect(calls('/qorvmart/user/logout').map((c) => c.data)).toEqual([{ client_id: query }])
     expect(useUserStore().isLogin).toBe(false)
-    expect(h!.toasts()).toEqual(['退出成功'])
+    expect(h.toasts()).toEqual(['退出成功'])
     expect(paths()).toEqual(['/pages/user/setting/setting'])
     expect(getStorageSync('imInfo')).toBe('')
   })
@@ -273,9 +270,9 @@ describe('signing out', () => {
   it('stays signed in when the sign-out is refused', async () => {
     server.use(http.get('*/api/qorvmart/user/logout', () => HttpResponse.json({ code: 0, msg: '稍后再试', data: null })))
     await open()
-    await h!.tap('.logout')
+    await h.tap('.logout')
     expect(useUserStore().isLogin).toBe(true)
-    expect(h!.path()).toBe(ROUTE)
+    expect(h.path()).toBe(ROUTE)
   })
 })
 

@@ -1,6 +1,6 @@
 // What both screens of the merchant entry application show for a kind and a review state.
 import { merchantLabels } from '@/core/formValidator'
-import type { ApplyVerify, ShopApplication, ShopKind } from '@/types/shopApply'
+import type { ApplyVerify, ShopApplication, ShopKind } from '@/domain/shop/api'
 
 export const STATE_TEXT = ['个人', '企业', '旗舰店'] as const
 

@@ -1,6 +1,6 @@
 /** Pure rules of the pay-at-shop checkout, kept apart from the screen for testing. */
-import type { PayMethod } from '@/core/payment'
-import type { PayType } from '@/types/order'
+import type { PayMethod } from '@/domain/pay/payment'
+import type { PayType } from '@/domain/pay/api'
 
 export const TEXTS = {
   tip: '让利信息仅供参考，实际以下单时数据为准',

@@ -1,41 +1,28 @@
-/**
- * The SMS code of registration and code entry: the send, and the 60 s wait before the next one,
- * which stops with the screen.
- */
-import { onBeforeUnmount, ref } from 'vue'
-import { qorvmart } from '@/core/qorvmart'
-import { get } from '@/core/request'
-import type { SmsEvent } from '@/types/api'
+/** The 60 s wait between two SMS codes of registration and code entry, which stops with the screen. */
+import { ref } from 'vue'
+import { useIntervalFn } from '@vueuse/core'
 
 export const COUNTDOWN_S = 60
 const TICK_MS = 1000
 
-export function sendSmsCode(event: SmsEvent, mobile: string) {
-  void get({
-    url: '/qorvmart/sms/send',
-    data: { event, mobile },
-    loadingTip: '验证码发送中...',
-    success: () => qorvmart.msg('验证码发送成功'),
-  })
-}
-
 /** `countdown` goes down by one a second once started, down to 0; starting twice keeps one timer. */
 export function useCountdown(initial: number) {
   const countdown = ref(initial)
-  let timer: ReturnType<typeof setInterval> | null = null
+  const ticker = useIntervalFn(
+    () => {
+      countdown.value -= 1
+      if (countdown.value <= 0) ticker.pause()
+    },
+    TICK_MS,
+    { immediate: false },
+  )
 
   function start() {
-    if (timer) return
-    timer = setInterval(() => {
-      countdown.value -= 1
-      if (countdown.value <= 0) stop()
-    }, TICK_MS)
+    if (!ticker.isActive.value) ticker.resume()
   }
   function stop() {
-    if (timer) clearInterval(timer)
-    timer = null
+    ticker.pause()
   }
-  onBeforeUnmount(stop)
 
   return { countdown, start, stop }
 }

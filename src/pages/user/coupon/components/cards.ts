@@ -2,18 +2,17 @@
  * What the coupon screens add to the coupon card: the held coupon's validity line and stamp,
  * the coupon goods' lines, and the tab tables of the two lists.
  */
-import { validityLines, type CouponLike } from '@/core/goods/coupon'
+import { validityLines, type CouponLike } from '@/domain/coupon/rules'
 import { timeFormat } from '@/core/format'
 import { qorvmart } from '@/core/qorvmart'
 import { singleOpener } from '@/core/pageHelpers'
-import type { Coupon, CouponType, HeldState } from '@/types/coupon'
+import type { Coupon, CouponType, HeldState } from '@/domain/coupon/api'
 
 export const COUPON_TEXTS = {
   empty: '没有找到任何优惠券',
   emptyPicture: 'ticket_default3x',
   use: '立即使用',
   receive: '立即领取',
-  receiving: '领取中',
   allGoods: '当前页面所有商品可用',
 }
 

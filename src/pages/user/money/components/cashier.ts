@@ -1,7 +1,8 @@
 // What the cashier shows and pays for the orders it was opened with: one order or a merged
 // payment of several.
 import { bcadd } from '@/core/decimal'
-import type { OrderKind, PayInfo, PayOrder } from '@/types/order'
+import type { OrderKind, PayInfo } from '@/domain/order/api'
+import type { PayOrder } from '@/domain/pay/api'
 
 export interface CashierFacts {
   price: number | string

@@ -1,7 +1,7 @@
 // The order confirmation's requests built from its draft: the coupon query of a shop group,
 // the goods of the voucher query and the order record of the submit.
 import type { Address } from '@/types/records'
-import type { GroupCoupon, OrderInput, OrderItem, ShopGroup } from '@/types/order'
+import type { GroupCoupon, OrderInput, OrderItem, ShopGroup } from '@/domain/order/api'
 
 /** Each value once, in order of first appearance, joined by ",". */
 function distinct(values: readonly (number | string)[]): string {
@@ -54,14 +54,6 @@ export function parseItems(text: string | undefined): OrderItem[] | null {
   if (!Array.isArray(v) || v.length === 0) return null
   if (!v.every((x) => x && typeof x === 'object' && !Array.isArray(x) && 'goods_id' in x)) return null
   return v as OrderItem[]
-}
-
-/** A draft's groups as the screen keeps them: every group with its coupon list. */
-export function groupsOf(lists: unknown): ShopGroup[] {
-  if (!Array.isArray(lists)) return []
-  return lists
-    .filter((g): g is ShopGroup => !!g && typeof g === 'object')
-    .map((g) => ({ ...g, products: Array.isArray(g.products) ? g.products : [], coupon: Array.isArray(g.coupon) ? g.coupon : [] }))
 }
 
 /** The chosen variant values as one text. */

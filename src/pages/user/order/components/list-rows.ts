@@ -1,5 +1,5 @@
-import type { Order } from '@/types/order'
-import type { StateTip } from '@/core/orderState'
+import type { Order } from '@/domain/order/api'
+import type { StateTip } from '@/domain/order/rules'
 
 /** An order as a card of the list keeps it: the record with its state text and colour. */
 export type OrderRow = Order & StateTip

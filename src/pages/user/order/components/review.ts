@@ -1,5 +1,5 @@
 // What the review form and its line rows share.
-import type { ReviewVerdict } from '@/types/review'
+import type { ReviewVerdict } from '@/domain/order/api'
 
 export const VERDICTS: { value: ReviewVerdict; text: string }[] = [
   { value: 0, text: '好评' },
