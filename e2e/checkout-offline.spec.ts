@@ -33,6 +33,9 @@ test('a customer pays a shop bill with its discount, after one cancelled try', a
   await expect(screen.locator('.tip')).toHaveText('让利信息仅供参考，实际以下单时数据为准')
   await expect(screen.locator('.submit')).toBeEnabled()
 
+  // WeChat starts marked and chosen; unmarked, no type is chosen
+  await expect(screen.locator('.pay-item[data-type="wechat"] .mark')).toHaveClass(/on/)
+  await screen.locator('.pay-item[data-type="wechat"]').click()
   await screen.locator('.submit').click()
   await expect(toast(page)).toHaveText('请选择支付方式')
 

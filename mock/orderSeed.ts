@@ -6,6 +6,7 @@
 import type { OrderGoods } from '@/domain/order/api'
 import type { Logistics, TrackEntry } from '@/domain/order/api'
 import { bcadd, bcmul, bcsub } from '@/core/decimal'
+import { lineMoney } from '@/domain/refund/rules'
 import { findGoods, findShop } from './goods'
 import { defineSlice } from './state'
 import { now, ORDER_CONFIG, timeText, type MockOrder } from './orders'
@@ -21,7 +22,7 @@ interface SeedLine {
   refund_id?: number
 }
 
-interface SeedSpec {
+export interface SeedSpec {
   id: number
   userId: number
   state: number
@@ -180,19 +181,15 @@ function line(orderId: number, i: number, l: SeedLine): OrderGoods & { amount: s
   }
 }
 
-function seedOrder(s: SeedSpec, at: number): MockOrder {
+export function seedOrder(s: SeedSpec, at: number): MockOrder {
   const lines = s.lines.map((l, i) => line(s.id, i, l))
   const goodsTotal = lines.reduce<number>((sum, l) => bcadd(sum, l.amount), 0)
   const discount = s.discount ?? '0.00'
   // a freight-only order asks only its freight: the goods were paid for otherwise
   const price = s.type === 3 ? s.freight : fixed(bcsub(bcadd(goodsTotal, s.freight), discount))
   const paid = s.ago.pay !== undefined
-  // the freight and the discount go with the first line; each line has paid its share
-  const goods: OrderGoods[] = lines.map(({ amount, ...l }, i) => {
-    const freight = i === 0 ? s.freight : '0.00'
-    const off = i === 0 ? discount : '0.00'
-    return { ...l, freight_price: fixed(freight), discount_price: fixed(off), actual_payment: paid ? fixed(bcsub(bcadd(amount, freight), off)) : '0.00' }
-  })
+  // the freight and the discount go with the first line
+  const goods: OrderGoods[] = lines.map(({ amount, ...l }, i) => ({ ...l, ...lineMoney(amount, i === 0 ? s.freight : 0, i === 0 ? discount : 0) }))
   const time = (ago: number | undefined) => (ago === undefined ? null : at - ago)
   const createtime = at - s.ago.create
   const paymenttime = time(s.ago.pay)

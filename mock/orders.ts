@@ -4,7 +4,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import dayjs from 'dayjs'
-import type { Order } from '@/domain/order/api'
+import type { Order, OrderKind } from '@/domain/order/api'
 import { defineSlice } from './state'
 import { FIRST_ORDER_ID, seedOrders } from './orderSeed'
 import { SEED_USED_HELD } from './coupons'
@@ -48,6 +48,8 @@ export interface PayToken {
   kind: 'pay'
   userId: number
   orderIds: number[]
+  /** the orders' kind; goods orders when absent */
+  orderType?: OrderKind
 }
 
 export const ORDER_CONFIG = { cancel: 1, receiving: 7, comment: 7 }
@@ -94,8 +96,11 @@ export function orderView(o: MockOrder): Order {
   return { ...rest, goods: rest.goods.map((g) => ({ ...g })), pay: { ...rest.pay } }
 }
 
+/** What paying changes of an order, of any kind. */
+export type Payable = Pick<MockOrder, 'id' | 'order_no' | 'state' | 'paymenttime' | 'paymenttime_text'> & { pay: Pick<MockOrder['pay'], 'price' | 'pay_no' | 'actual_payment'> }
+
 /** Marks unpaid orders paid (by a provider's notification or a payment with nothing to pay). */
-export function markPaid(orders: MockOrder[], onPaid: (o: MockOrder) => void): number {
+export function markPaid<O extends Payable>(orders: O[], onPaid: (o: O) => void): number {
   let n = 0
   const at = now()
   for (const o of orders) {

@@ -3,6 +3,12 @@ import { describe, expect, it } from 'vitest'
 import { checkCode, lastCode } from '../auth'
 import { call } from '../testing'
 
+/** A binding code sent to the number, as its owner would read it. */
+async function codeFor(mobile: string) {
+  await call('GET', '/qorvmart/sms/send', { event: 'binding', mobile })
+  return lastCode(mobile, 'binding')!
+}
+
 const login = (openid: string) => ({ errMsg: 'login:ok', authResult: { openid, access_token: `standin-${openid}` } })
 
 describe('provider sign-in on the stand-in', () => {
@@ -28,7 +34,7 @@ describe('provider sign-in on the stand-in', () => {
 
   it('completes a pending account once, and then signs it in through the provider', async () => {
     const third = await call('POST', '/qorvmart/user/third', { platform: 'apple', loginData: login('demo-apple-openid') })
-    const body = { token: third.data.third_id, mobile: '13512345678', avatarUrl: 'javascript:alert(1)', nickName: '苹果用户', gender: 0 }
+    const body = { token: third.data.third_id, mobile: '13512345678', captcha: await codeFor('13512345678'), avatarUrl: 'javascript:alert(1)', nickName: '苹果用户', gender: 0 }
     const done = await call('POST', '/qorvmart/user/perfect', body)
     expect(done.data.userinfo).toMatchObject({ mobile: '13512345678', nickname: '苹果用户', avatar: '', token: expect.any(String) })
     expect(await call('POST', '/qorvmart/user/perfect', body)).toMatchObject({ code: 0, msg: '授权已失效，请重新登录' })
@@ -36,15 +42,26 @@ describe('provider sign-in on the stand-in', () => {
     expect(again.data).toMatchObject({ binding: 1, userinfo: { mobile: '13512345678' } })
   })
 
+  it.each([
+    ['no code', undefined],
+    ['a wrong code', '000000'],
+    ['the code of another number', 'other'],
+  ])('binds no number without its code: %s', async (_, captcha) => {
+    const third = await call('POST', '/qorvmart/user/third', { platform: 'apple', loginData: login('demo-apple-openid') })
+    const given = captcha === 'other' ? await codeFor('13612345678') : captcha
+    const r = await call('POST', '/qorvmart/user/perfect', { token: third.data.third_id, mobile: '13512345678', captcha: given, avatarUrl: '', nickName: null, gender: 0 })
+    expect(r).toMatchObject({ code: 0, msg: '验证码不正确' })
+  })
+
   it('never hands an existing account to whoever types its number', async () => {
     const third = await call('POST', '/qorvmart/user/third', { platform: 'apple', loginData: login('demo-apple-openid') })
-    const r = await call('POST', '/qorvmart/user/perfect', { token: third.data.third_id, mobile: '13800138000', avatarUrl: '', nickName: null, gender: 0 })
+    const r = await call('POST', '/qorvmart/user/perfect', { token: third.data.third_id, mobile: '13800138000', captcha: await codeFor('13800138000'), avatarUrl: '', nickName: null, gender: 0 })
     expect(r).toMatchObject({ code: 0, msg: '该手机号已注册，请使用手机号登录' })
   })
 
   it('names a user without a provider nickname after the number', async () => {
     const third = await call('POST', '/qorvmart/user/third', { platform: 'apple', loginData: login('demo-apple-openid') })
-    const r = await call('POST', '/qorvmart/user/perfect', { token: third.data.third_id, mobile: '13512340000', avatarUrl: '', nickName: null, gender: 0 })
+    const r = await call('POST', '/qorvmart/user/perfect', { token: third.data.third_id, mobile: '13512340000', captcha: await codeFor('13512340000'), avatarUrl: '', nickName: null, gender: 0 })
     expect(r.data.userinfo.nickname).toBe('用户0000')
   })
 })

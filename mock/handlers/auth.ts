@@ -7,6 +7,7 @@ import {
   bindProvider,
   bindToUser,
   boundUser,
+  checkCode,
   createProviderUser,
   issueCode,
   pendingOf,
@@ -66,6 +67,8 @@ export const authHandlers: RequestHandler[] = [
     const pending = pendingOf(ticket)
     if (!pending) refuse('授权已失效，请重新登录')
     const mobile = mobileOf(params.mobile)
+    // only a number proven by its code: nobody binds another person's number
+    if (!checkCode('binding', mobile, params.captcha)) refuse('验证码不正确')
     // a number that has an account already is that account's: binding it here would hand the
     // account to whoever typed the number, so its owner signs in and binds instead
     if (findAccount(mobile)) refuse('该手机号已注册，请使用手机号登录')

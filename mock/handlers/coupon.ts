@@ -26,7 +26,8 @@ export const couponHandlers: RequestHandler[] = [
     const categoryIds = idList(params.shop_category_id, '参数错误')
     const price = priceOf(params.price)
     return coupons()
-      .list.filter((c) => applies(c, shopId, goodsIds, categoryIds, price))
+      // a coupon whose threshold the amount does not reach is of no use to it
+      .list.filter((c) => applies(c, shopId, goodsIds, categoryIds, price) && price >= Number(c.limit))
       .map((c) => couponView(c, user?.id ?? null))
   }),
 

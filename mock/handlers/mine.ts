@@ -2,6 +2,7 @@
 import { api, refuse } from '../api'
 import { catalogue, favouritesOf, findGoods, goodsCard, type SeedGoods } from '../goods'
 import { flagged, paged } from '../paging'
+import { favouriteGroupsOf, groupsCard, groupsState } from '../groups'
 import { fansOf, followersOf, shopFacts } from '../shops'
 import { defineSlice } from '../state'
 import type { MineGoods, MineKind, MineMessage } from '@/domain/mine/api'
@@ -48,18 +49,20 @@ export const messages = defineSlice('messages', () => {
 
 export const mineHandlers = [
   api.authGet('/qorvmart/product/collect', ({ params, user }) => {
-    // group-buy goods are not in this stand-in's catalogue: that tab is always empty
-    if (kindOf(params.type) === 'groups') return paged([], params.page)
-    const rows = [...favouritesOf(user.id)]
+    const groups = kindOf(params.type) === 'groups'
+    const rows = [...(groups ? favouriteGroupsOf(user.id) : favouritesOf(user.id))]
       .reverse()
       .map((id) => findGoods(id))
       .filter((g): g is SeedGoods => !!g)
-      .map((g) => ({ id: g.id, goods_id: g.id, createtime: SEED_NOW, goods: card(g) }))
+      .map((g) => ({ id: g.id, goods_id: g.id, createtime: SEED_NOW, goods: groups ? groupsCard(g) : card(g) }))
     return paged(rows, params.page)
   }),
 
   api.authGet('/qorvmart/product/footprint', ({ params, user }) => {
-    if (kindOf(params.type) === 'groups') return paged([], params.page)
+    if (kindOf(params.type) === 'groups') {
+      const visits = [...(groupsState().visits.get(user.id) ?? [])].reverse()
+      return paged(visits.map((v, i) => ({ id: i + 1, goods_id: v.goods_id, createtime: v.createtime, goods: groupsCard(findGoods(v.goods_id)!) })), params.page)
+    }
     const rows = (footprints().get(user.id) ?? [])
       .map((v) => ({ v, g: findGoods(v.goods_id) }))
       .filter((x): x is { v: Visit; g: SeedGoods } => !!x.g)

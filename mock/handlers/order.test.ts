@@ -113,7 +113,7 @@ describe('creating orders', () => {
     const token = await signIn()
     const held = (await call('POST', '/qorvmart/coupon/receive', { id: 1 }, token)).data.id // 满100减10
     const small = (await draft(token, [{ ...TEE, number: 1 }])).data
-    expect((await submit(token, small, orderOf(small, { 1: held }))).msg).toBe('优惠券不可用')
+    expect((await submit(token, small, orderOf(small, { 1: held }))).msg).toBe('优惠券“自营店满减券”不可用')
     const big = (await draft(token, [TEE])).data
     expect((await submit(token, big, orderOf(big, { 1: held }))).data.list[0].price).toBe('114.00')
     const next = (await draft(token, [TEE])).data
@@ -123,7 +123,7 @@ describe('creating orders', () => {
   it('offers the user’s voucher for its goods, which exchanges one piece once', async () => {
     const token = await signIn()
     const offer = await call('GET', '/vipcoupon/query', { goods_ids: '102,104,104' }, token)
-    expect(offer.data).toEqual([{ id: 1, coupon_name: '会员专享兑换券' }])
+    expect(offer.data).toEqual([{ id: 1, coupon_name: '会员专享兑换券', goods_ids: [104, 105] }])
     expect((await call('GET', '/vipcoupon/query', { goods_ids: '102' }, token)).data).toEqual([])
     const d = (await draft(token, [APPLE, SUIT])).data
     const r = await submit(token, d, orderOf(d, {}, 1))

@@ -6,7 +6,8 @@
  */
 import type { RequestHandler } from 'msw'
 import Big from 'big.js'
-import { chooseCoupon, totalOf } from '@/domain/order/amounts'
+import { afterVoucher, chooseCoupon, totalOf, voucherDeduction } from '@/domain/order/amounts'
+import { lineMoney } from '@/domain/refund/rules'
 import { bcadd, bcmul, bcsub } from '@/core/decimal'
 import type { DraftLine, OrderDraft, PayInfo, ShopGroup } from '@/domain/order/api'
 import { api, int, refuse } from '../api'
@@ -30,6 +31,7 @@ const TEXTS = {
   tokenUsed: '订单已提交，请勿重复提交',
   tokenBad: '订单信息已失效，请重新下单',
   coupon: '优惠券不可用',
+  couponNamed: (name: string) => `优惠券“${name}”不可用`,
   couponUsed: '优惠券已使用',
   voucher: '兑换券不可用',
   freight: '运费模板错误',
@@ -130,7 +132,7 @@ function fixed(v: number | string): string {
   return new Big(v).toFixed(2)
 }
 
-function ownAddress(userId: number, id: unknown): MockAddress {
+export function ownAddress(userId: number, id: unknown): MockAddress {
   const n = int(id, TEXTS.noAddress, 1)
   const a = addresses().list.find((x) => x.id === n && x.userId === userId)
   if (!a) refuse(TEXTS.noAddress)
@@ -138,7 +140,7 @@ function ownAddress(userId: number, id: unknown): MockAddress {
 }
 
 /** A held, unused coupon of the user: by the held coupon's own id, or by the coupon's id as the query lists it. */
-function heldCoupon(user: MockUser, id: number): { heldId: number; coupon: SeedCoupon } {
+export function heldCoupon(user: MockUser, id: number): { heldId: number; coupon: SeedCoupon } {
   const state = coupons()
   const used = orderState().usedCoupons
   const own = state.held.filter((h) => h.user_id === user.id)
@@ -161,7 +163,7 @@ interface PlannedOrder {
   voucherOff: string
 }
 
-function optionalRemarks(v: unknown): string {
+export function optionalRemarks(v: unknown): string {
   if (v === undefined || v === null) return ''
   if (typeof v !== 'string') refuse(TEXTS.remarks)
   const s = v.trim()
@@ -180,7 +182,7 @@ function orderNo(id: number, at: number): string {
 }
 
 /** Shares `total` over the lines in proportion to their amounts; the last line takes the rest. */
-function shares(total: string, weights: string[]): string[] {
+export function shares(total: string, weights: string[]): string[] {
   const sum = weights.reduce<number>((s, w) => bcadd(s, w), 0)
   let left = new Big(total)
   return weights.map((w, i) => {
@@ -220,9 +222,7 @@ function createOrder(user: MockUser, p: PlannedOrder, address: MockAddress, purc
       difference: l.sku ? l.sku.difference.join(' ') : '',
       price: priceOf(l),
       number: l.number,
-      actual_payment: fixed(bcsub(bcadd(goodsAmounts[i]!, freightShares[i]!), discountShares[i]!)),
-      freight_price: freightShares[i]!,
-      discount_price: discountShares[i]!,
+      ...lineMoney(goodsAmounts[i]!, freightShares[i]!, discountShares[i]!),
       refund_id: 0,
       refund_status: 0,
     })),
@@ -309,8 +309,7 @@ export const orderHandlers: RequestHandler[] = [
         const goodsIds = [...new Set(lines.map((l) => l.goods.id))]
         const categories = [...new Set(lines.map((l) => l.goods.shop_category_id))]
         const top = Math.max(...lines.map((l) => Number(priceOf(l))))
-        if (!applies(coupon, shopId, goodsIds, categories, top)) refuse(TEXTS.coupon)
-        if (Number(group.order_price) < Number(coupon.limit)) refuse(TEXTS.coupon)
+        if (!applies(coupon, shopId, goodsIds, categories, top) || Number(group.order_price) < Number(coupon.limit)) refuse(TEXTS.couponNamed(coupon.name))
         heldInUse.add(heldId)
         heldCouponId = heldId
         Object.assign(group, chooseCoupon(group, coupon))
@@ -329,12 +328,11 @@ export const orderHandlers: RequestHandler[] = [
     if (voucherAsked !== null) {
       const voucher = findVoucher(user.id, voucherAsked)
       if (!voucher || voucher.order_id !== null) refuse(TEXTS.voucher)
-      const target = planned.find((p) => p.lines.some((l) => voucher.goods_ids.includes(l.goods.id)))
-      if (!target) refuse(TEXTS.voucher)
-      const line = target.lines.find((l) => voucher.goods_ids.includes(l.goods.id))!
-      const left = bcsub(target.group.sub_price, priceOf(line))
+      const at = voucherDeduction(planned.map((p) => p.group), voucher.goods_ids)
+      if (!at) refuse(TEXTS.voucher)
+      const target = planned[at.group]!
       target.voucher = voucher
-      target.group.sub_price = fixed(left < 0 ? 0 : left)
+      target.group.sub_price = fixed(afterVoucher(target.group.sub_price, at.off))
     }
 
     // all checked: the token is spent and the orders exist

@@ -55,7 +55,8 @@ describe('the stand-in cashier', () => {
     ['a web page mode', { method: 'wap' }, '不支持的支付方式'],
     ['the mini-program mode', { method: 'miniapp' }, '不支持的支付方式'],
     ['a type only recharges take', { type: 'apple' }, '不支持的支付方式'],
-    ['a group-buy kind', { order_type: 'groups' }, '订单类型错误'],
+    ['the group-buy kind for goods orders', { order_type: 'groups' }, '支付信息已失效，请重新支付'],
+    ['an unknown kind', { order_type: 'vip' }, '订单类型错误'],
     ['another token', { token: 'f'.repeat(32) }, '支付信息已失效，请重新支付'],
     ['an order the token does not cover', { order_id: 9999 }, '支付信息已失效，请重新支付'],
   ])('refuses %s', async (_name, fields, msg) => {

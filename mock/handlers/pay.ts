@@ -8,7 +8,9 @@ import { bcadd } from '@/core/decimal'
 import { api, guarded, int, refuse } from '../api'
 import { confirmOnProvider, openTrade } from '../trades'
 import { findUserById, type MockUser } from '../users'
-import { findOrder, markPaid, newToken, orderState, type MockOrder, type PayToken } from '../orders'
+import { findOrder, markPaid, newToken, orderState, type Payable, type PayToken } from '../orders'
+import { findGroupsOrder, placeInTeam, type MockGroupsOrder } from '../groups'
+import type { OrderKind } from '@/domain/order/api'
 import { moveBalance } from '../wallet'
 
 /** Where the phone's stand-in payment sheet tells the stand-in provider that the user confirmed. */
@@ -27,9 +29,15 @@ const TEXTS = {
   token: '支付信息已失效，请重新支付',
 }
 
+/** The orders of each kind the cashier pays, and what a payment moves on for them. */
+const KINDS: Record<OrderKind, { find: (userId: number, id: number) => Payable | undefined; paid: (userId: number) => (o: Payable) => void }> = {
+  goods: { find: findOrder, paid: (userId) => countPaid(userId) },
+  groups: { find: findGroupsOrder, paid: () => (o) => placeInTeam(o as MockGroupsOrder) },
+}
+
 /** The user's order, still waiting for payment. */
-function unpaid(user: MockUser, id: number): MockOrder {
-  const o = findOrder(user.id, id)
+function unpaid(user: MockUser, kind: OrderKind, id: number): Payable {
+  const o = KINDS[kind].find(user.id, id)
   if (!o) refuse(TEXTS.noOrder)
   if (o.state === 7) refuse(TEXTS.closed)
   if (o.state !== 1) refuse(TEXTS.paid)
@@ -44,8 +52,9 @@ function orderIds(v: unknown): number[] {
   return ids
 }
 
-function goodsKind(v: unknown) {
-  if (v !== 'goods') refuse(TEXTS.kind)
+function kindOf(v: unknown): OrderKind {
+  if (v !== 'goods' && v !== 'groups') refuse(TEXTS.kind)
+  return v
 }
 
 /** Badges follow the orders: unpaid ones move on to "to ship". */
@@ -73,28 +82,29 @@ export const payHandlers: RequestHandler[] = [
   api.authPost('/qorvmart/pay/getBalance', ({ user }) => user.money),
 
   api.authPost('/qorvmart/pay/getPay', ({ params, user }) => {
-    goodsKind(params.order_type)
-    const o = unpaid(user, int(params.order_id, TEXTS.noOrder, 1))
-    const token = newToken({ kind: 'pay', userId: user.id, orderIds: [o.id] })
-    return { order_id: o.id, order_no: o.order_no, pay_no: o.pay.pay_no, price: o.pay.price, order_type: 'goods' as const, token }
+    const kind = kindOf(params.order_type)
+    const o = unpaid(user, kind, int(params.order_id, TEXTS.noOrder, 1))
+    const token = newToken({ kind: 'pay', userId: user.id, orderIds: [o.id], orderType: kind })
+    return { order_id: o.id, order_no: o.order_no, pay_no: o.pay.pay_no, price: o.pay.price, order_type: kind, token }
   }),
 
   api.authPost('/qorvmart/pay/payment', ({ params, user }) => {
     const state = orderState()
-    goodsKind(params.order_type)
+    const kind = kindOf(params.order_type)
+    const of = KINDS[kind]
     const type = String(params.type ?? '')
     if (type !== BALANCE && (!PROVIDER_TYPES.includes(type) || !state.payTypes.includes(type))) refuse(TEXTS.unsupported)
     // the stand-in speaks the phone's mode only: no web pages, no mini-program signatures
     if (params.method !== 'app') refuse(TEXTS.unsupported)
     const ids = orderIds(params.order_id)
     const t = state.tokens.get(typeof params.token === 'string' ? params.token : '')
-    if (!t || t.kind !== 'pay' || t.userId !== user.id || !ids.every((id) => (t as PayToken).orderIds.includes(id))) refuse(TEXTS.token)
-    const orders = ids.map((id) => unpaid(user, id))
+    if (!t || t.kind !== 'pay' || t.userId !== user.id || (t.orderType ?? 'goods') !== kind || !ids.every((id) => (t as PayToken).orderIds.includes(id))) refuse(TEXTS.token)
+    const orders = ids.map((id) => unpaid(user, kind, id))
     const amount = orders.reduce<number>((s, o) => bcadd(s, o.pay.price), 0)
     if (amount <= 0 || type === BALANCE) {
       // the debit refuses a balance too small, before any order is marked paid
       if (amount > 0) moveBalance(user, -amount, 'pay', '余额支付', ids.join(','))
-      markPaid(orders, countPaid(user.id))
+      markPaid(orders, of.paid(user.id))
       return { paid: true as const }
     }
     const userId = user.id
@@ -104,8 +114,8 @@ export const payHandlers: RequestHandler[] = [
       amount,
       type,
       subject: '岚舟汇商城订单',
-      settleable: () => ids.every((id) => findOrder(userId, id)?.state === 1),
-      onPaid: () => markPaid(ids.map((id) => findOrder(userId, id)).filter((o): o is MockOrder => !!o), countPaid(userId)),
+      settleable: () => ids.every((id) => of.find(userId, id)?.state === 1),
+      onPaid: () => markPaid(ids.map((id) => of.find(userId, id)).filter((o): o is Payable => !!o), of.paid(userId)),
     })
   }),
 

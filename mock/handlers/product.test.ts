@@ -37,12 +37,13 @@ describe('the stand-in goods', () => {
 })
 
 describe('the stand-in coupons', () => {
-  it('offers a coupon from its price floor on, and takes ids joined by ","', async () => {
+  it('offers a coupon once the price reaches its threshold and floor, and takes ids joined by ","', async () => {
     const at = async (price: string | number, goods_id: unknown = 101) =>
       (await call('POST', '/qorvmart/coupon/query', { shop_id: 1, goods_id, shop_category_id: 11, price })).data.map((c: any) => c.id)
-    expect(await at('59.00')).toEqual([1, 2, 3, 4])
-    expect(await at(69)).toEqual([1, 2, 3, 4, 5])
-    expect(await at('69.00', '104,101')).toEqual([1, 2, 3, 4, 5])
+    // 1 is 满100减10
+    expect(await at('59.00')).toEqual([2, 3, 4])
+    expect(await at(69)).toEqual([2, 3, 4, 5])
+    expect(await at('100.00', '104,101')).toEqual([1, 2, 3, 4, 5])
     expect((await call('POST', '/qorvmart/coupon/query', { shop_id: 1, goods_id: 101, shop_category_id: 11, price: '-1' })).msg).toBe('价格错误')
   })
 

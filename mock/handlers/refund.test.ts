@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { findUserById } from '../users'
-import { call, signIn } from '../testing'
+import { call, placeOrders, signIn } from '../testing'
+import { orderState } from '../orders'
+import { paidByLines, placeRefundCase, REFUND_CASES } from '../refundCases'
 
 const info = async (token: string, id: number) => (await call('GET', '/qorvmart/refund/getRefundInfo', { id: String(id) }, token)).data
 const PIC = 'http://localhost/storage/uploads/a.png'
@@ -145,5 +147,39 @@ describe('the stand-in after-sales records', () => {
     const token = await signIn()
     const r = await call('POST', '/qorvmart/refund/editRefund', { id: 1, expressType: 1, type: 1, reason: 0, price: '99999', images: [], refund_content: '' }, token)
     expect(r).toMatchObject({ code: 0, msg: '退款金额超出可退金额' })
+  })
+})
+
+describe('the stand-in’s refund caps', () => {
+  const ask = (id: number, line: number, money: string) => apply({ order_id: id, goods: id * 100 + line + 1, money })
+  const cent = (v: number) => (Math.round(v * 100) + 1) / 100
+
+  it.each(REFUND_CASES.map((c) => [c.name, c] as const))('%s: each line refunds at most what it paid, applied or edited', async (_, c) => {
+    const token = await signIn()
+    const order = placeRefundCase(c, 900)
+    expect(paidByLines(order)).toBe(Number(c.paid))
+    for (const [i, cap] of c.caps.entries()) {
+      expect(await call('POST', '/qorvmart/refund/addApply', ask(900, i, String(cent(cap))), token), `line ${i}`).toMatchObject({ code: 0, msg: '退款金额超出可退金额' })
+      const made = await call('POST', '/qorvmart/refund/addApply', ask(900, i, String(cap)), token)
+      expect(made.code, made.msg).toBe(1)
+      const edit = (price: number) => call('POST', '/qorvmart/refund/editRefund', { id: made.data, expressType: 1, type: 0, reason: 1, price: String(price), images: [], refund_content: '' }, token)
+      expect(await edit(cent(cap))).toMatchObject({ code: 0, msg: '退款金额超出可退金额' })
+      expect((await edit(cap)).code).toBe(1)
+    }
+  })
+
+  it('every order’s lines, seeded or placed, paid together what the order asks', async () => {
+    const token = await signIn()
+    // one line with a voucher (a freight-only line), and two lines of one shop
+    await placeOrders(token, [{ goods_id: 104, sku_id: 1041, number: 1 }], 1)
+    await placeOrders(token, [{ goods_id: 102, sku_id: 1021, number: 2 }, { goods_id: 106, sku_id: 1061, number: 1 }])
+    const orders = orderState().list
+    expect(orders.length).toBeGreaterThan(12)
+    for (const o of orders) expect(paidByLines(o), `order ${o.id}`).toBe(Number(o.pay.price))
+  })
+
+  it('refuses an amount with more than two places', async () => {
+    const token = await signIn()
+    expect(await call('POST', '/qorvmart/refund/addApply', apply({ money: '1.005' }), token)).toMatchObject({ code: 0, msg: '退款金额错误' })
   })
 })

@@ -7,7 +7,7 @@
 import type { RequestHandler } from 'msw'
 import type { OrderGoods } from '@/domain/order/api'
 import type { Courier, Refund, RefundLogEntry } from '@/domain/refund/api'
-import { APPLIED, applyLimit, canAskPlatform, canClose, canEdit, canSendBack, CLOSED, editLimit, expressList, reasonList, typeList } from '@/domain/refund/rules'
+import { AMOUNT_WRONG, APPLIED, canAskPlatform, canClose, canEdit, canSendBack, CLOSED, expressList, isRefundAmount, reasonList, refundLimit, typeList } from '@/domain/refund/rules'
 import { api, int, refuse, text } from '../api'
 import { paged } from '../paging'
 import { defineSlice } from '../state'
@@ -38,7 +38,7 @@ const TEXTS = {
   expressType: '请选择物流状态',
   type: '请选择退款类型',
   reason: '请选择退款原因',
-  money: '退款金额错误',
+  money: AMOUNT_WRONG,
   tooMuch: '退款金额超出可退金额',
   images: '图片参数错误',
   content: '退款理由不能超过200字',
@@ -223,8 +223,8 @@ const pickIndex = (v: unknown, list: string[], msg: string) => int(v, msg, 0, li
 
 /** An amount as decimal text with at most two places, from 0 up to `cap`. */
 function amount(v: unknown, cap: number): string {
-  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  if (!/^\d{1,9}(\.\d{1,2})?$/.test(s)) refuse(TEXTS.money)
+  if (!isRefundAmount(v)) refuse(TEXTS.money)
+  const s = String(v).trim()
   if (Number(s) > cap) refuse(TEXTS.tooMuch)
   return Number(s).toFixed(2)
 }
@@ -246,10 +246,8 @@ function content(v: unknown): string {
   return s
 }
 
-/** What the forms let the buyer ask: the apply form's cap, or the edit form's from the price. */
-const capOrder = (order: MockOrder) => ({ goods_number: order.goods.length, freight_type: order.freight_type })
-const applyCap = (order: MockOrder, line: OrderGoods) => applyLimit(line, capOrder(order))
-const editCap = (order: MockOrder, line: OrderGoods) => editLimit(line, capOrder(order))
+/** What a line may refund, applied for or edited: the forms' own cap. */
+const capOf = (order: MockOrder, line: OrderGoods) => refundLimit(line, { goods_number: order.goods.length, freight_type: order.freight_type })
 
 export const refundHandlers: RequestHandler[] = [
   api.authPost('/qorvmart/refund/addApply', ({ params, user }) => {
@@ -265,7 +263,7 @@ export const refundHandlers: RequestHandler[] = [
     const expressType = pickIndex(params.expressType, expressList, TEXTS.expressType)
     const type = pickIndex(params.type, typeList, TEXTS.type)
     const reason = pickIndex(params.reason, reasonList, TEXTS.reason)
-    const price = amount(params.money, applyCap(order, line))
+    const price = amount(params.money, capOf(order, line))
     const pics = images(params.images)
     const said = content(params.refund_content)
     const state = refundState()
@@ -311,7 +309,7 @@ export const refundHandlers: RequestHandler[] = [
     const expressType = pickIndex(params.expressType, expressList, TEXTS.expressType)
     const type = pickIndex(params.type, typeList, TEXTS.type)
     const reason = pickIndex(params.reason, reasonList, TEXTS.reason)
-    const price = amount(params.price, Math.max(editCap(found.order, found.line), applyCap(found.order, found.line)))
+    const price = amount(params.price, capOf(found.order, found.line))
     const pics = images(params.images)
     const said = content(params.refund_content)
     Object.assign(r, { expressType, type, reason, price, images: pics, refund_content: said, rejecttime: null, refuse_content: '' })

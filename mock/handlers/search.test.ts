@@ -55,7 +55,7 @@ describe('the stand-in product list', () => {
     ['a brand', { filter: { brand_id: 2 }, op: { brand_id: '=' } }, [102, 106]],
     ['two attribute values', { filter: { category_attribute: '%红色%,%XL%' }, op: { category_attribute: 'LIKE' } }, [104]],
     ['the recommended selection', { is_tj: 1 }, [101, 102, 104, 105]],
-    ['group-buy goods', { type: 'groups' }, []],
+    ['group-buy goods', { type: 'groups' }, [101, 102, 105, 103]],
   ])('filters by %s', async (_, query, expected) => {
     expect(await ids(query)).toEqual(expected)
   })

@@ -11,6 +11,7 @@ import { flagged, paged } from '../paging'
 import { defineSlice } from '../state'
 import { home } from '../home'
 import { catalogue, findShop, goodsCard, type SeedGoods } from '../goods'
+import { groupsCard, groupsGoods } from '../groups'
 
 const BAD = '参数错误'
 const MAX_WORD = 50
@@ -61,8 +62,7 @@ function hotWords(): HotWord[] {
 
 function listed(type: unknown): SeedGoods[] {
   const t = typeOf(type)
-  // group-buy goods live in their own catalogue, which this stand-in does not carry
-  if (t === 'groups') return []
+  if (t === 'groups') return groupsGoods().filter((g) => LISTING[g.id])
   return catalogue().goods.filter((g) => (g.show_cart || g.show_buy) && LISTING[g.id])
 }
 
@@ -238,7 +238,7 @@ export const searchHandlers: RequestHandler[] = [
     let goods = matching(listed(params.type), search)
     if (params.is_tj === '1') goods = goods.filter((g) => facts(g).weigh >= 60)
     goods = sortWith(filterWith(goods, params.filter, params.op), params.sort, params.order)
-    return paged(goods.map(goodsCard), params.page, 6)
+    return paged(goods.map(params.type === 'groups' ? groupsCard : goodsCard), params.page, 6)
   }),
 
   api.get('/qorvmart/product/drawer', ({ params }) => {

@@ -110,8 +110,8 @@ describe('the stand-in list of one shop’s goods', () => {
     expect(found.data.data[0].id).toBe(107)
   })
 
-  it('gives no group-buy goods', async () => {
-    expect((await list({ filter: { shop_id: 1 }, op: { shop_id: 'in' }, type: 'groups' })).data).toMatchObject({ total: 0, data: [] })
+  it('gives the shop’s group-buy goods at their lowest group price', async () => {
+    expect((await list({ filter: { shop_id: 1 }, op: { shop_id: 'in' }, type: 'groups' })).data).toMatchObject({ total: 1, data: [{ id: 101, price: '49.00', type: 'groups' }] })
   })
 
   it.each([

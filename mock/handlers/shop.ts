@@ -3,6 +3,7 @@ import { http, type RequestHandler } from 'msw'
 import { api, API_PREFIX, decodeQuery, guarded, int, own, optionalText, refuse, text } from '../api'
 import { catalogue, findShop, goodsCard, type SeedGoods } from '../goods'
 import { paged } from '../paging'
+import { groupsCard, groupsGoods } from '../groups'
 import { accountOf, fansOf, followersOf, shopFacts, shopState, userNoOf } from '../shops'
 import { likeable } from '../findSeed'
 import type { ToggleType } from '@/domain/shop/api'
@@ -85,14 +86,11 @@ const shopGoods = http.get(`*${API_PREFIX}/qorvmart/product/lists`, ({ request }
     if (q.type !== undefined && q.type !== 'goods' && q.type !== 'groups') refuse('参数错误')
     const search = optionalText(q.search, '搜索内容过长', 50)?.toLowerCase() ?? ''
     const test = shopGoodsFilter(filter, op)
-    // group-buy goods live in their own catalogue, which this stand-in does not carry
-    const goods =
-      q.type === 'groups'
-        ? []
-        : catalogue()
-            .goods.filter((g) => (g.show_cart || g.show_buy) && test(g) && g.title.toLowerCase().includes(search))
-            .sort((a, b) => dir * (by(a) - by(b)) || a.id - b.id)
-    return paged(goods.map(goodsCard), q.page)
+    const groups = q.type === 'groups'
+    const goods = (groups ? groupsGoods() : catalogue().goods.filter((g) => g.show_cart || g.show_buy))
+      .filter((g) => test(g) && g.title.toLowerCase().includes(search))
+      .sort((a, b) => dir * (by(a) - by(b)) || a.id - b.id)
+    return paged(goods.map(groups ? groupsCard : goodsCard), q.page)
   })
 })
 

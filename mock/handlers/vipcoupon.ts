@@ -13,6 +13,6 @@ function goodsIds(v: unknown): number[] {
 
 export const vipcouponHandlers: RequestHandler[] = [
   api.authGet('/vipcoupon/query', ({ params, user }) =>
-    vouchersFor(user.id, goodsIds(params.goods_ids)).map((v) => ({ id: v.id, coupon_name: v.coupon_name })),
+    vouchersFor(user.id, goodsIds(params.goods_ids)).map((v) => ({ id: v.id, coupon_name: v.coupon_name, goods_ids: [...v.goods_ids] })),
   ),
 ]

@@ -179,7 +179,19 @@ describe('replies', () => {
     expect(errors.map((e) => (e as Error).message)).toEqual(['screen bug', 'fail bug'])
   })
 
-  it('signs out locally on HTTP 401 and opens the sign-in entry', async () => {
+  it('leads someone never signed in to the sign-in without telling of a lapsed sign-in', async () => {
+    const h = await mountRoute('/pages/user/coupon/list')
+    const fail = vi.fn()
+    await post({ url: '/qorvmart/coupon/receive', data: { id: 1 }, loadingTip: '领取中', fail })
+    await h.flush()
+    expect(h.path()).toBe('/pages/user/auth/auth')
+    expect(h.toasts()).toEqual([])
+    expect(fail).toHaveBeenCalledTimes(1)
+    expect(h.loading()).toBe(false)
+    h.unmount()
+  })
+
+  it('signs out locally on HTTP 401, says the sign-in lapsed and opens the sign-in entry', async () => {
     const h = await mountRoute('/pages/user/order/order')
     useUserStore().login({ userinfo: { id: 1, token: 'lapsed' } })
     server.use(http.get(`${API}/qorvmart/order/getOrderList`, () => HttpResponse.json({ code: 0, msg: '请先登录' }, { status: 401 })))
@@ -189,6 +201,7 @@ describe('replies', () => {
     expect(useUserStore().isLogin).toBe(false)
     expect(getStorageSync(USER_KEY)).toMatchObject({ isLogin: false, token: '' })
     expect(h.path()).toBe('/pages/user/auth/auth')
+    expect(h.toasts()).toEqual([TEXTS.unauthorized])
     expect(fail).toHaveBeenCalledTimes(1)
     expect(h.loading()).toBe(false)
     h.unmount()
@@ -257,7 +270,8 @@ describe('upload', () => {
 
   it('a refused upload is told like any failed call', async () => {
     const fail = vi.fn()
-    // no sign-in: the stand-in's own storage answers 401
+    // a lapsed sign-in: the stand-in's own storage answers 401
+    useUserStore().login({ userinfo: { id: 1, token: 'lapsed' } })
     await upload({ url: `${settings.appurl}/qorvmart/common/upload`, filePath: new File(['x'], 'a.png', { type: 'image/png' }), name: 'file', formData: null, fail })
     expect(fail).toHaveBeenCalledTimes(1)
     expect(toasts()).toEqual([TEXTS.unauthorized])

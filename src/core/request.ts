@@ -243,8 +243,10 @@ function settle<U extends string>(
   }
   const f = outcome.failure
   debugLog('request failed', opts.url, f.kind, f.status ?? '')
+  // a lapsed sign-in is said so; someone who never signed in is only led to the sign-in
+  const lapsed = f.kind === 'unauthorized' && session.signedIn()
   if (f.kind === 'unauthorized') signOutLocally()
-  showToast({ title: f.msg, icon: 'none' })
+  if (f.kind !== 'unauthorized' || lapsed) showToast({ title: f.msg, icon: 'none' })
   runCallback(opts.url, opts.fail && (() => opts.fail!(f)))
   return false
 }

@@ -323,7 +323,8 @@ describe('the scanner', () => {
   it.each([
     ['offline 12', 'https://m.cn/&x?shop_id=12&QRtype=offline', { kind: 'push', url: '/pages/shop/order/checkout?shop_id=12' }],
     ['page 7', 'https://m.cn/pages/page/index?id=7&QRtype=page', { kind: 'push', url: '/pages/page/index?id=7' }],
-    ['goods', 'https://m.cn/pages/apps/groups/goods?id=101&groups_id=2&QRtype=goods', { kind: 'push', url: '/pages/product/goods?id=101' }],
+    ['goods', 'https://m.cn/pages/product/goods?id=101&QRtype=goods', { kind: 'push', url: '/pages/product/goods?id=101' }],
+    ['a team link: its team on the group-buy goods', 'https://m.cn/pages/apps/groups/goods?id=101&groups_id=2&QRtype=goods', { kind: 'push', url: '/pages/apps/groups/goods?id=101&groups_id=2' }],
     ['shop', 'x?QRtype=shop&id=3', { kind: 'push', url: '/pages/shop/index?id=3' }],
     ['category', 'x?QRtype=category', { kind: 'switch', url: '/pages/category' }],
     ['live, signed out: sign-in', 'x?QRtype=live', { kind: 'push', url: '/pages/user/auth/auth' }],

@@ -51,7 +51,7 @@ export interface AccountApi {
   /** profile completion of a provider account that is bound to no user yet */
   '/qorvmart/user/perfect': Api<
     'POST',
-    { token: string; mobile: string; avatarUrl: string; nickName: string | null; gender: number },
+    { token: string; mobile: string; captcha: string; avatarUrl: string; nickName: string | null; gender: number },
     SignInReply
   >
   '/qorvmart/sms/send': Api<'GET', { event: SmsEvent; mobile: string }, null>
@@ -163,10 +163,11 @@ export function bindWechat(loginData: Record<string, unknown>): Promise<true | n
   return askPost('/qorvmart/user/third', { platform: 'app_weixin', loginData, client_id: chatClientId() }, done)
 }
 
-/** Completes a provider account with the number and profile given, and signs it in. */
+/** Completes a provider account with the number (proven by its SMS code) and profile given, and signs it in. */
 export async function completeProfile(form: {
   token: string
   mobile: string
+  captcha: string
   avatarUrl: string
   nickName: string | null
   gender: number
@@ -254,18 +255,22 @@ const scalar = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ?
 
 // ---- leaving ----
 
-/** Signs out on the server, then here; the chat identity is dropped with it. */
-export async function signOutEverywhere(): Promise<true | null> {
-  const r = await askGet('/qorvmart/user/logout', { client_id: chatClientId() }, done)
+/**
+ * Signs out here whatever the server answers, so a shared phone can always be signed out;
+ * the server is told first when it can be. The chat identity is dropped with it.
+ */
+export async function signOutEverywhere(): Promise<true> {
+  await askGet('/qorvmart/user/logout', { client_id: chatClientId() }, done)
+  void dispatch('user/logout')
+  removeStorageSync('imInfo')
+  return true
+}
+
+/** Closes the signed-in user's account; the user is signed out here and the chat identity dropped. */
+export async function closeAccount(): Promise<true | null> {
+  const r = await askPost('/bei/account_cancel', '', done)
   if (!r) return null
   void dispatch('user/logout')
   removeStorageSync('imInfo')
-  return r
-}
-
-/** Closes the signed-in user's account; the user is signed out here. */
-export async function closeAccount(): Promise<true | null> {
-  const r = await askPost('/bei/account_cancel', '', done)
-  if (r) void dispatch('user/logout')
   return r
 }

@@ -43,7 +43,8 @@ describe('qrAction', () => {
 
   it.each([
     ['goods', 'https://m.cn/pages/product/goods?id=101&QRtype=goods', { how: 'goods', id: '101' }],
-    ['a buying team opens its goods', 'https://m.cn/pages/apps/groups/goods?id=5&groups_id=9&QRtype=goods', { how: 'goods', id: '5' }],
+    ['a team link', 'https://m.cn/pages/apps/groups/goods?id=101&groups_id=301&QRtype=goods', { how: 'to', url: '/pages/apps/groups/goods?id=101&groups_id=301' }],
+    ['a group-buy goods without a team', 'https://m.cn/pages/apps/groups/goods?id=101&groups_id=&QRtype=goods', { how: 'goods', id: '101' }],
     ['shop', 'x?QRtype=shop&id=3', { how: 'shop', id: '3' }],
     ['chat', 'x?QRtype=chat&id=3', { how: 'chat', id: '3' }],
     ['category', 'x?QRtype=category', { how: 'on', url: '/pages/category' }],

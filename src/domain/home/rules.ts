@@ -57,6 +57,8 @@ export function qrAction(p: UrlParams | null, hasRoute: (path: string) => boolea
   const id = p.id ?? ''
   switch (p.QRtype) {
     case 'goods':
+      // a shared team link names its team: it opens the group-buy goods with that team
+      if (p.groups_id) return { how: 'to', url: `/pages/apps/groups/goods?id=${routeValue(id)}&groups_id=${routeValue(p.groups_id)}` }
       return { how: 'goods', id }
     case 'shop':
       return { how: 'shop', id }

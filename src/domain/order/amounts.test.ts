@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { chooseCoupon, discountRate, money, totalOf, unchooseCoupon, type CouponTerms, type GroupAmounts } from './amounts'
+import { afterVoucher, chooseCoupon, discountRate, money, totalOf, unchooseCoupon, voucherDeduction, type CouponTerms, type GroupAmounts } from './amounts'
 
 /** A group as the draft gives it: freight counted, no coupon. */
 function group(order_price: string, freight: string): GroupAmounts {
@@ -78,4 +78,19 @@ describe('totals and rates', () => {
     ['', '0.00'],
     ['abc', '0.00'],
   ])('money of %j reads %s', (v, text) => expect(money(v as never)).toBe(text))
+})
+
+describe('the exchange voucher', () => {
+  const line = (id: number, price: string) => ({ id, sku: { price } })
+  const groups = [{ products: [line(102, '39.90')] }, { products: [line(101, '59.00'), line(104, '128.00'), line(105, '89.00')] }]
+  it.each([
+    ['one piece of the first goods it covers, in the first group that has one', [105, 104], { group: 1, off: 128 }],
+    ['goods it does not cover', [999], null],
+  ] as const)('%s', (_, ids, want) => {
+    expect(voucherDeduction(groups, ids)).toEqual(want)
+  })
+
+  it('leaves a group nothing to pay at worst', () => {
+    expect([afterVoucher('134.00', 128), afterVoucher('100.00', 128)]).toEqual([6, 0])
+  })
 })

@@ -88,3 +88,28 @@ export function money(v: Decimal | null | undefined): string {
     return '0.00'
   }
 }
+
+/** What a group line shows the voucher rule: its goods and unit price. */
+export interface VoucherLine {
+  id: number
+  sku: { price: Decimal }
+}
+
+/**
+ * Where an exchange voucher takes effect: one piece of the first goods it covers, in the first
+ * group that has one; that group's amount drops by the piece's price. Null when it covers
+ * nothing in the draft.
+ */
+export function voucherDeduction(groups: readonly { products: readonly VoucherLine[] }[], goodsIds: readonly number[]): { group: number; off: number } | null {
+  for (const [group, g] of groups.entries()) {
+    const line = g.products.find((p) => goodsIds.includes(Number(p.id)))
+    if (line) return { group, off: Number(line.sku.price) || 0 }
+  }
+  return null
+}
+
+/** A group's amount after the voucher's deduction: never below nothing. */
+export function afterVoucher(sub: Decimal, off: Decimal): number {
+  const left = bcsub(sub, off)
+  return left < 0 ? 0 : left
+}

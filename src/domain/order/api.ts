@@ -89,6 +89,8 @@ export interface PayInfo {
 export interface VoucherOffer {
   id: number
   coupon_name: string
+  /** the goods it exchanges; the deduction shown at confirmation follows them */
+  goods_ids: number[]
 }
 
 /** A line of an order. */
@@ -291,7 +293,9 @@ export function draftOrder(items: OrderItem[], addressId?: Id): Promise<OrderDra
 
 /** The exchange vouchers on offer for the goods (ids joined by ","). */
 export function voucherOffers(goodsIds: string): Promise<VoucherOffer[] | null> {
-  return askGet('/vipcoupon/query', { goods_ids: goodsIds }, (p) => recordsOf<VoucherOffer>(p))
+  return askGet('/vipcoupon/query', { goods_ids: goodsIds }, (p) =>
+    recordsOf<VoucherOffer>(p).map((v) => ({ ...v, goods_ids: Array.isArray(v.goods_ids) ? v.goods_ids.map(Number).filter(Number.isFinite) : [] })),
+  )
 }
 
 export interface Placed {

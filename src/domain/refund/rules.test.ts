@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyCap, detailsStateInfo, detailsStateText, editCap, listStateInfo, listStateText, refundStatetime } from './rules'
+import { applyCap, detailsStateInfo, detailsStateText, editCap, isRefundAmount, lineMoney, listStateInfo, listStateText, refundStatetime } from './rules'
 
 const line = (over: Record<string, unknown> = {}) => ({ price: '95.00', number: 1, actual_payment: '95.00', freight_price: '5.00', discount_price: '0.00', ...over })
 
@@ -41,16 +41,44 @@ describe('the apply cap', () => {
 })
 
 describe('the edit cap', () => {
+  // 19.90 x 3 less a 2.00 discount, freight 2.50: the line paid 57.70 for goods and 2.50 for freight
+  const goods = { price: '19.90', number: 3, actual_payment: '57.70', freight_price: '2.50', discount_price: '2.00' }
   it.each([
-    ['one line: goods and the whole freight yuan', { goods_number: 1, freight_type: 0 }, { total: 61.7, freight: 2, info: '最多退款61.7元，包含运费2元' }],
-    ['freight rule 2', { goods_number: 3, freight_type: 2 }, { total: 61.7, freight: 2 }],
-    ['otherwise the goods only', { goods_number: 2, freight_type: 1 }, { total: 59.7, info: '最多退59.7元，运费策略不含运费2元' }],
+    ['one line: what it paid, freight included', { goods_number: 1, freight_type: 0 }, { total: 60.2, freight: 2.5, info: '最多退款60.2元，包含运费2.5元' }],
+    ['freight rule 2', { goods_number: 3, freight_type: 2 }, { total: 60.2, freight: 2.5 }],
+    ['otherwise the goods only', { goods_number: 2, freight_type: 1 }, { total: 57.7, info: '最多退57.7元，运费策略不含运费2.5元' }],
   ])('%s', (_, r, want) => {
-    expect(editCap({ ...r, goods: { price: '19.90', number: 3, freight_price: '2.50' } })).toMatchObject(want)
+    expect(editCap({ ...r, goods })).toMatchObject(want)
   })
 
   it('a record without its line caps at 0', () => {
     expect(editCap({ goods_number: 1, freight_type: 0, goods: null }).total).toBe(0)
+  })
+})
+
+describe('a line’s money', () => {
+  it.each([
+    ['goods, freight and a discount', ['128.00', '6.00', '10.00'], { actual_payment: '118.00', freight_price: '6.00', discount_price: '10.00' }],
+    ['a freight-only order', ['49.90', '10.00', '49.90'], { actual_payment: '0.00', freight_price: '10.00', discount_price: '49.90' }],
+    ['a discount past the goods eats into the freight', ['20.00', '6.00', '25.99'], { actual_payment: '0.00', freight_price: '0.01', discount_price: '25.99' }],
+  ] as const)('%s', (_, [g, f, d], want) => {
+    expect(lineMoney(g, f, d)).toEqual(want)
+  })
+})
+
+describe('a refund amount', () => {
+  it.each([
+    ['12', true],
+    ['12.5', true],
+    [' 0.01 ', true],
+    [3, true],
+    ['', false],
+    ['-1', false],
+    ['1.005', false],
+    ['1e3', false],
+    ['abc', false],
+  ] as const)('%s', (v, ok) => {
+    expect(isRefundAmount(v)).toBe(ok)
   })
 })
 

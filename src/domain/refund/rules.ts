@@ -3,7 +3,8 @@
  * record keeps the index), the states each action is offered in, the amount caps of the two
  * forms, and the state texts of the details screen and of the list.
  */
-import { bcadd, bcmul } from '@/core/decimal'
+import Big from 'big.js'
+import { bcadd, bcmul, bcsub, type Decimal } from '@/core/decimal'
 import { countdownText, nowSeconds } from '@/domain/order/rules'
 import type { OrderGoods } from '@/domain/order/api'
 import type { Refund } from './api'
@@ -107,29 +108,53 @@ export interface ApplyCap {
 type CapLine = Pick<OrderGoods, 'price' | 'number' | 'actual_payment' | 'freight_price' | 'discount_price'>
 type CapOrder = { goods_number: unknown; freight_type: unknown }
 
+/**
+ * A line's money as its order records it: `actual_payment` is what the line paid for its
+ * goods after its share of the discount, `freight_price` the freight it paid, so together
+ * they are all the line paid. A discount larger than the goods eats into the freight; a
+ * freight-only order (its goods exchanged) pays only freight.
+ */
+export function lineMoney(goods: Decimal, freight: Decimal, discount: Decimal): Pick<OrderGoods, 'actual_payment' | 'freight_price' | 'discount_price'> {
+  const paid = Math.max(0, bcsub(bcadd(goods, freight), discount))
+  const forGoods = Math.min(paid, Math.max(0, bcsub(goods, discount)))
+  return { actual_payment: cents(forGoods), freight_price: cents(bcsub(paid, forGoods)), discount_price: cents(discount) }
+}
+
+const cents = (v: Decimal) => new Big(String(v)).toFixed(2)
+
 /** The only line of an order, or any line under freight rule 2, refunds its freight too. */
 const withFreight = (q: CapOrder) => Number(q.goods_number) === 1 || Number(q.freight_type) === 2
 
-/** The most an application may ask for a line: what was paid for it, with its freight when it carries it. */
-export function applyLimit(line: Pick<CapLine, 'actual_payment' | 'freight_price'>, q: CapOrder): number {
-  return withFreight(q) ? bcadd(line.actual_payment, line.freight_price) : Number(line.actual_payment) || 0
+const paidOf = (v: unknown) => Math.max(0, Number(v) || 0)
+
+/**
+ * The most an application, new or edited, may ask for a line: what it paid for its goods,
+ * with the freight it paid when it carries the freight. Never more than the line paid.
+ */
+export function refundLimit(line: Partial<Pick<CapLine, 'actual_payment' | 'freight_price'>>, q: CapOrder): number {
+  const goods = paidOf(line.actual_payment)
+  return withFreight(q) ? bcadd(goods, paidOf(line.freight_price)) : goods
 }
 
-/** The most an edited application may ask: the goods amount, with the freight's whole yuan when it carries it. */
-export function editLimit(line: Partial<Pick<CapLine, 'price' | 'number' | 'freight_price'>>, q: CapOrder): number {
-  const product = bcmul(line.price ?? 0, line.number ?? 0)
-  return withFreight(q) ? bcadd(product, wholePart(line.freight_price)) : product
+/** The message of an amount that is no amount of money. */
+export const AMOUNT_WRONG = '退款金额错误'
+
+/** A refund amount is a non-negative decimal with at most two places; empty text is none. */
+export function isRefundAmount(v: unknown): boolean {
+  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^\d{1,9}(\.\d{1,2})?$/.test(s)
 }
 
 /** The apply form's cap from the line, the order's line count, freight rule and discount. */
 export function applyCap(line: CapLine, q: CapOrder & { discount_price: unknown }): ApplyCap {
   const whole = withFreight(q)
-  const cap = whole ? bcadd(line.actual_payment, line.freight_price) : line.actual_payment
+  const total = refundLimit(line, q)
+  const cap = whole ? String(total) : cents(total)
   const discount = whole ? q.discount_price : line.discount_price
   let info = `${whole ? '' : '注意：'}最多￥${cap}`
   if (wholePart(discount) > 0) info += `，其中总额￥${bcmul(line.price, line.number)}，优惠￥${line.discount_price}`
   if (wholePart(line.freight_price) > 0) info += `${whole ? '，包含运费￥' : '，策略不包含运费￥'}${line.freight_price}`
-  return { total: applyLimit(line, q), placeholder: `退款金额不能超过 ￥${cap} 元`, info }
+  return { total, placeholder: `退款金额不能超过 ￥${cap} 元`, info }
 }
 
 export interface EditCap {
@@ -138,11 +163,11 @@ export interface EditCap {
   info: string
 }
 
-/** The edit form's cap from the record's line: the goods, and the freight's whole yuan. */
+/** The edit form's cap from the record's line: the same cap as the application's. */
 export function editCap(r: Pick<Refund, 'goods_number' | 'freight_type'> & { goods?: Partial<CapLine> | null }): EditCap {
   const g = r.goods ?? {}
-  const freight = wholePart(g.freight_price)
-  const total = editLimit(g, r)
+  const freight = paidOf(g.freight_price)
+  const total = refundLimit(g, r)
   if (withFreight(r)) return { total, freight, info: `最多退款${total}元，包含运费${freight}元` }
   return { total, freight, info: `最多退${total}元，运费策略不含运费${freight}元` }
 }

@@ -130,12 +130,45 @@ describe('concession lookup', () => {
     expect(calls('/offline.order/concession').map((b) => b.amount)).toEqual(['120', '120', '120'])
   })
 
-  it('typing the untaxed part starts no lookup', async () => {
+  it('a change of either amount asks again, and only the newest reply for the current inputs is shown', async () => {
     await open()
-    await type('privilege', '5')
+    await lookup('100')
+    expect([h!.page().querySelector('.payprice')!.textContent, h!.vm().disabled]).toEqual(['￥90.00', false])
+    await type('privilege', '50')
+    // the old amount is gone at once: it was not for these inputs
+    expect([h!.page().querySelector('.payprice')!.textContent, h!.vm().disabled]).toEqual(['￥0', true])
     await wait(600)
     await h!.flush()
-    expect(calls('/offline.order/concession')).toEqual([])
+    expect(calls('/offline.order/concession').at(-1)).toEqual({ shop_id: 1, amount: '100', privilege: '50' })
+    expect([h!.page().querySelector('.payprice')!.textContent, h!.vm().disabled]).toEqual(['￥95.00', false])
+  })
+
+  it.each([
+    ['the total cleared', async () => type('amount', '')],
+    ['a refused lookup', async () => {
+      server.use((await import('msw')).http.post('*/offline.order/concession', () => Response.json({ code: 0, msg: '店铺不存在', data: null })))
+      await lookup('200')
+    }],
+  ])('%s leaves no amount shown and 确认买单 unusable', async (_, change) => {
+    await open()
+    await lookup('100')
+    await change()
+    expect([h!.page().querySelector('.payprice')!.textContent, h!.vm().disabled]).toEqual(['￥0', true])
+    expect(h!.page().querySelector<HTMLButtonElement>('.submit')!.disabled).toBe(true)
+  })
+
+  it('a reply that arrives after a newer change is dropped', async () => {
+    await open()
+    const { http, delay } = await import('msw')
+    let slow = true
+    server.use(http.post('*/offline.order/concession', async () => (slow ? ((slow = false), await delay(150), undefined) : undefined)))
+    await type('amount', '100')
+    const first = h!.vm().getOrderConcession()
+    await type('amount', '200')
+    await h!.vm().getOrderConcession()
+    await first
+    await h!.flush()
+    expect(h!.page().querySelector('.payprice')!.textContent).toBe('￥180.00')
   })
 })
 
@@ -165,9 +198,11 @@ describe('paying', () => {
     await lookup('100')
   }
 
-  it('without a chosen type asks for one, though WeChat starts marked', async () => {
+  it('the marks follow the chosen type from the start: WeChat is marked and chosen; unmarked, none is', async () => {
     await ready()
-    expect(h!.vm().payList[0].select).toBe(true)
+    expect([h!.vm().payList[0].select, h!.vm().orderdata.pay_type]).toEqual([true, 'wechat'])
+    await h!.tap('.pay-item[data-type="wechat"]')
+    expect([h!.vm().payList[0].select, h!.vm().orderdata.pay_type]).toEqual([false, ''])
     await submit()
     expect(h!.toasts()).toContain('请选择支付方式')
     expect(calls('/offline.order/pay')).toEqual([])
@@ -187,9 +222,8 @@ describe('paying', () => {
     ['wechat', 'wxpay'],
   ])('pays by %s through the phone and opens the result', async (pay, provider) => {
     await ready()
-    // WeChat starts marked: one tap clears it, a second makes it the choice
-    if (pay === 'wechat') await h!.tap('.pay-item[data-type="wechat"]')
-    await h!.tap(`.pay-item[data-type="${pay}"]`)
+    // WeChat starts marked and chosen
+    if (pay === 'alipay') await h!.tap('.pay-item[data-type="alipay"]')
     await submit()
     expect(calls('/offline.order/pay')[0]).toEqual({ shop_id: 1, amount: '100', pay_type: pay, privilege_amount: 0 })
     expect(phone.calls[0]!.provider).toBe(provider)
@@ -204,8 +238,7 @@ describe('paying', () => {
   ])('a failed %s payment shows why, stays and can pay again', async (pay, text) => {
     phone.command({ outcome: 'fail' })
     await ready()
-    if (pay === 'wechat') await h!.tap('.pay-item[data-type="wechat"]')
-    await h!.tap(`.pay-item[data-type="${pay}"]`)
+    if (pay === 'alipay') await h!.tap('.pay-item[data-type="alipay"]')
     await submit()
     const modal = h!.dialogs().at(-1)!
     expect(modal).toMatchObject({ content: text, showCancel: false })

@@ -8,6 +8,7 @@ import { standIn } from '@/platform/device/oauth'
 import { uiState } from '@/platform/ui'
 import { settings } from '@/core/settings'
 import { useUserStore } from '@/store'
+import { lastCode } from '#mock/auth'
 
 vi.mock('@/routes', async (importOriginal) =>
   (await import('@/test/screen')).probeRoutes(importOriginal, (path) => path.startsWith('/pages/user/auth/')),
@@ -59,6 +60,12 @@ const tick = async (ms = 1000) => {
 }
 
 const typeMobile = (value: string) => typeInto(h!, 'input.mobile', value)
+/** The number, and the code the stand-in sent to it. */
+async function typeProven(mobile: string) {
+  await typeMobile(mobile)
+  await h!.tap('.get-code')
+  await typeInto(h!, 'input.code', lastCode(mobile, 'binding') ?? '')
+}
 
 describe('profile completion', () => {
   it.each([
@@ -106,7 +113,7 @@ describe('profile completion', () => {
       await tick(15000)
       expect(standIn.calls).toHaveLength(10)
       expect(uiState.loading).toBe(false)
-      await typeMobile('13512345678')
+      await typeProven('13512345678')
       await h!.tap('button.submit')
       expect(bodies[0]).toMatchObject({ nickName: null, avatarUrl: '' })
       expect(useUserStore().isLogin).toBe(true)
@@ -163,23 +170,51 @@ describe('profile completion', () => {
     const ticket = await pendingTicket()
     await openPerfect(`third_id=${ticket}&platform=apple&url=${RETURN}`)
     await tick()
-    await typeMobile('13512345678')
+    await typeProven('13512345678')
     const submit = h!.page().querySelector<HTMLButtonElement>('button.submit')!
     submit.click()
     submit.click()
     await h!.flush()
-    expect(bodies).toEqual([{ token: ticket, mobile: '13512345678', avatarUrl: '', nickName: '岚舟苹果用户', gender: 0 }])
+    expect(bodies).toEqual([{ token: ticket, mobile: '13512345678', captcha: lastCode('13512345678', 'binding'), avatarUrl: '', nickName: '岚舟苹果用户', gender: 0 }])
     expect(useUserStore().isLogin).toBe(true)
     expect(stack.map((e) => e.url)).toEqual(['/pages/product/goods?id=5'])
-    expect(h!.toasts()).toEqual([])
+    // no toast of its own: only the code's
+    expect(h!.toasts()).toEqual(['验证码发送成功'])
+  })
+
+  it.each([
+    ['no code', '', '请输入验证码', 0],
+    ['a code not sent to this number', '000000', '验证码不正确', 1],
+  ])('a number without its proof binds nothing: %s', async (_, typed, toast, sent) => {
+    await openPerfect(`third_id=${await pendingTicket()}&platform=apple&url=${RETURN}`)
+    await tick()
+    await typeMobile('13512345678')
+    await typeInto(h!, 'input.code', typed)
+    await h!.tap('button.submit')
+    expect(h!.toasts().at(-1)).toBe(toast)
+    expect(bodies).toHaveLength(sent)
+    expect(useUserStore().isLogin).toBe(false)
+    expect(h!.path()).toBe('/pages/user/auth/perfect')
+  })
+
+  it('asks for a code only for a proper number, then waits out the minute', async () => {
+    await openPerfect(`third_id=x&platform=apple&url=${RETURN}`)
+    await tick()
+    await typeMobile('1351234')
+    await h!.tap('.get-code')
+    expect(h!.toasts()).toEqual(['请先填写正确的手机号'])
+    await typeMobile('13512345678')
+    await h!.tap('.get-code')
+    expect(lastCode('13512345678', 'binding')).toMatch(/^\d{6}$/)
+    expect(h!.page().querySelector('.seconds')!.textContent).toBe('60秒后重新发送')
   })
 
   it('stays on a refusal, the number kept', async () => {
     await openPerfect(`third_id=${await pendingTicket()}&platform=apple&url=${RETURN}`)
     await tick()
-    await typeMobile('13800138000')
+    await typeProven('13800138000')
     await h!.tap('button.submit')
-    expect(h!.toasts()).toEqual(['该手机号已注册，请使用手机号登录'])
+    expect(h!.toasts()).toEqual(['验证码发送成功', '该手机号已注册，请使用手机号登录'])
     expect(h!.path()).toBe('/pages/user/auth/perfect')
     expect(h!.vm().userInfo.mobile).toBe('13800138000')
   })
@@ -197,6 +232,7 @@ describe('profile completion', () => {
         h = hh
         hh.vm().token = pending
         await typeMobile('13512345678')
+        hh.vm().code = '123456'
         await hh.tap('button.submit')
       },
       tap: 'input.mobile',

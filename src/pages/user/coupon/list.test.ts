@@ -148,6 +148,17 @@ describe('receiving in the coupon centre', () => {
     expect(h.navigation.at(-1)).toMatchObject({ url: `/pages/user/coupon/apply?id=${held}&state=true` })
   })
 
+  it('a coupon held already comes with the stamp and "立即使用", not an offer the server would refuse', async () => {
+    await startSignedIn()
+    const { coupons } = await import('#mock/coupons')
+    coupons().held.push({ id: 5000, coupon_id: 7, user_id: 1, createtime: Math.floor(Date.now() / 1000) })
+    await h.mount(ROUTE)
+    const el = card(0, 7)!
+    expect(el.querySelector('.take')!.textContent!.trim()).toBe('立即使用')
+    expect(el.querySelector('.stamp')).not.toBeNull()
+    expect(card(0, 1)!.querySelector('.take')!.textContent!.trim()).toBe('立即领取')
+  })
+
   it('a refused receive leaves the card as it was; a double tap sends one call', async () => {
     let refuse = true
     server.use(

@@ -9,7 +9,7 @@ import { scriptModal } from '@/platform/ui'
 import { useStatisticsStore } from '@/store/statistics'
 import { useUserStore, USER_KEY } from '@/store/user'
 import { getStorageSync } from '@/platform/storage'
-import { findOrder } from '#mock/orders'
+import { findOrder, markPaid } from '#mock/orders'
 import { findUserById } from '#mock/users'
 import { vouchers } from '#mock/vouchers'
 import { walletState } from '#mock/wallet'
@@ -180,6 +180,25 @@ describe('paying at the cashier', () => {
     await h.tap('.pay-btn')
     expect(payments[0]!.token).not.toBe(created.token)
     expect(h.path()).toBe('/pages/page/success')
+  })
+})
+
+describe('a cashier without an order to pay', () => {
+  it.each([
+    ['opened with no order', () => ''],
+    ['opened for an order already paid', async () => {
+      const created = await createOrders([APPLE])
+      markPaid([findOrder(1, created.list[0].order_id)!], () => {})
+      return `order_id=${created.list[0].order_id}&order_type=goods`
+    }],
+  ])('%s: a tap sends nothing and says so', async (_, query) => {
+    await signedIn()
+    await open(await query())
+    expect(text('.price')).toBe('￥0.00')
+    await h.tap('.pay-btn')
+    expect(h.toasts()).toContain('没有待支付的订单')
+    expect(payments).toEqual([])
+    expect(phone.calls).toEqual([])
   })
 })
 

@@ -153,6 +153,18 @@ describe('coupons per shop group', () => {
   })
 })
 
+describe('a coupon’s threshold', () => {
+  it.each([
+    ['one bag at 29.90 is offered no 满49减5', 1, []],
+    ['two bags at 59.80 are', 2, ['6']],
+  ])('%s', async (_, number, offered) => {
+    await open([{ ...APPLE, number }])
+    await openCoupons(2)
+    await h!.flush()
+    expect(sheetCoupons().map((c) => c.dataset.coupon).filter((id) => id === '6')).toEqual(offered)
+  })
+})
+
 describe('a new draft for another address', () => {
   it('drops the coupon choices of the old groups and keeps the voucher only while it is offered', async () => {
     await open([SUIT, APPLE])
@@ -229,6 +241,21 @@ describe('submitting', () => {
       ['请挑大个的', 1],
     ])
     expect(top()!.query.vipCoupon).toBe('1')
+  })
+
+  it('shows the voucher’s deduction in its group and the footer, and the cashier asks that total', async () => {
+    await open([APPLE, SUIT])
+    const before = [text('.group[data-shop="1"] .subtotal'), text('.bar .total')]
+    await h!.tap('.voucher')
+    expect(text('.group[data-shop="1"] .voucher-off')).toBe('兑换券-￥128.00')
+    expect(q('.group[data-shop="2"] .voucher-off')).toBeNull()
+    expect([text('.group[data-shop="1"] .subtotal'), text('.bar .total')]).toEqual(['共1件 小计：￥6.00', '共2件，合计：￥45.90'])
+    await h!.tap('.voucher')
+    expect([text('.group[data-shop="1"] .subtotal'), text('.bar .total')]).toEqual(before)
+    await h!.tap('.voucher')
+    await h!.tap('.submit')
+    const list = JSON.parse(top()!.query.data!)
+    expect(list.map((p: any) => p.price)).toEqual(['39.90', '6.00'])
   })
 
   it('a failed creation leaves the submit usable, and the same token then creates the orders', async () => {

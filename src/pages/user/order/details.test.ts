@@ -7,7 +7,8 @@ import { scriptedClipboard, useClipboardService, browserClipboard } from '@/plat
 import { scriptedPhone, usePhoneService, browserPhone } from '@/platform/device/phone'
 import { useCommonStore } from '@/store/common'
 import dayjs from 'dayjs'
-import { findOrder } from '#mock/orders'
+import { findOrder, markPaid } from '#mock/orders'
+import { navigateBack } from '@/platform/navigator'
 
 vi.mock('@/routes', async (importOriginal) => {
   const { probeRoutes } = await import('@/test/screen')
@@ -149,6 +150,17 @@ describe('the order details body', () => {
     buttons[0]!.click()
     await h.flush()
     expect(h.navigation.map((n) => n.url)).toEqual([url])
+  })
+
+  it('back from the cashier of an order paid meanwhile, it offers no payment', async () => {
+    await open(1)
+    all('.bottom-bar .btn')[0]!.click()
+    await h.flush()
+    markPaid([findOrder(1, 1)!], () => {})
+    await navigateBack()
+    await h.flush()
+    expect(text('.heading')).toBe('付款成功')
+    expect(all('.bottom-bar .btn').map((b) => b.textContent!.trim())).toEqual([])
   })
 
   it('a reply missing its parts still draws', async () => {

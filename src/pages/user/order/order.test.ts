@@ -4,7 +4,8 @@ import type { Harness } from '@/test/harness'
 import { server } from '@/test/server'
 import { mountSignedIn, recordRequests } from '@/test/screen'
 import { expectSweepClean, startSignedIn } from '@/test/sweep'
-import { stack } from '@/platform/navigator'
+import { navigateBack, stack } from '@/platform/navigator'
+import { findOrder, markPaid } from '#mock/orders'
 import { useStatisticsStore } from '@/store/statistics'
 
 // Screens the list opens stand in as probes; the address book is the real one (its pick calls back here).
@@ -147,6 +148,22 @@ describe('the order cards', () => {
     await open()
     await click(button(card(0, id), text))
     expect(h!.navigation.at(-1)).toMatchObject({ url })
+  })
+
+  it.each([
+    ['paid meanwhile: it leaves "待支付" and its copy offers no payment', true],
+    ['still unpaid: it stays as it was', false],
+  ])('back from the cashier, the order is read again: %s', async (_, paid) => {
+    await open('?state=1')
+    await click(h!.page().querySelectorAll<HTMLElement>('.nav-tab')[0])
+    await click(h!.page().querySelectorAll<HTMLElement>('.nav-tab')[1])
+    await click(button(card(1, 1), '立即支付'))
+    if (paid) markPaid([findOrder(1, 1)!], () => {})
+    await navigateBack()
+    await h!.flush()
+    expect(requests).toContain('GET /qorvmart/order/getOrderInfo?id=1')
+    expect(ids(1).includes(1)).toBe(!paid)
+    expect(buttons(card(0, 1)).includes('立即支付')).toBe(!paid)
   })
 
   it('a goods line opens the details and the shop name the shop, once for a double tap', async () => {

@@ -7,6 +7,7 @@ import { scriptMedia } from '@/platform/device/media'
 import { useDevice } from '@/platform/device'
 import { useStatisticsStore } from '@/store'
 import { findOrder } from '#mock/orders'
+import { placeRefundCase, REFUND_CASES } from '#mock/refundCases'
 
 const ROUTE = '/pages/user/refund/apply'
 let h: Harness | undefined
@@ -153,4 +154,34 @@ describe('the after-sales application', () => {
       tap: '.submit',
     })
   }, 60_000)
+})
+
+describe('the application’s cap is what the line paid', () => {
+  const cent = (v: number) => String((Math.round(v * 100) + 1) / 100)
+  const cases = REFUND_CASES.flatMap((c, n) => c.caps.map((cap, i) => [`${c.name}, line ${i + 1}`, c, n, i, cap] as const))
+
+  it.each(cases)('%s', async (_, c, n, i, cap) => {
+    const order = placeRefundCase(c, 900 + n)
+    await open({ order_id: order.id, order_type: 'goods', goods: order.goods[i], freight_type: order.freight_type, discount_price: order.pay.discount_price, goods_number: order.goods.length })
+    expect(h!.vm().amount.total).toBe(cap)
+    await pickAll()
+    await typeInto(h!, '.money input', cent(cap))
+    await h!.tap('.submit')
+    expect(h!.toasts()).toEqual([h!.vm().amount.info, h!.vm().amount.info])
+    expect(applies()).toEqual([])
+    await typeInto(h!, '.money input', String(cap))
+    await h!.tap('.submit')
+    expect(applies().map((a) => a.body.money)).toEqual([String(cap)])
+    expect(h!.path()).toBe('/pages/user/refund/details')
+  })
+
+  it.each(['-5', '1.005', '1e2', '十'])('%j is refused before any question or call', async (typed) => {
+    await open(dataOf(3))
+    await pickAll()
+    await typeInto(h!, '.money input', typed)
+    await h!.tap('.submit')
+    expect(h!.toasts().at(-1)).toBe('退款金额错误')
+    expect(h!.dialogs()).toEqual([])
+    expect(applies()).toEqual([])
+  })
 })

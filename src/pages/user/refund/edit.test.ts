@@ -16,9 +16,9 @@ afterEach(() => {
   restore = undefined
 })
 
-/** Record 1 (waiting for the seller) on a line of 19.90 × 3 with 2.50 freight. */
+/** Record 1 (waiting for the seller) on a line of 19.90 × 3 less 2.00, with 2.50 freight: it paid 60.20. */
 function priced(over: Record<string, unknown> = {}) {
-  Object.assign(findOrder(1, 8)!.goods[0]!, { price: '19.90', number: 3, freight_price: '2.50', ...over })
+  Object.assign(findOrder(1, 8)!.goods[0]!, { price: '19.90', number: 3, actual_payment: '57.70', freight_price: '2.50', discount_price: '2.00', ...over })
 }
 
 async function open(id = 1) {
@@ -34,8 +34,8 @@ describe('the refund edit form', () => {
     priced()
     await open()
     expect(sent.map((c) => `${c.method} ${c.path} ${c.query.id ?? ''}`)).toContain('GET /qorvmart/refund/getRefundInfo 1')
-    expect(h.vm().amount).toEqual({ total: 61.7, freight: 2, info: '最多退款61.7元，包含运费2元' })
-    expect(money().placeholder).toBe('最多退款61.7元，包含运费2元')
+    expect(h.vm().amount).toEqual({ total: 60.2, freight: 2.5, info: '最多退款60.2元，包含运费2.5元' })
+    expect(money().placeholder).toBe('最多退款60.2元，包含运费2.5元')
     expect(money().disabled).toBe(false)
     const shown = [...h.page().querySelectorAll('.picker .value')].map((e) => e.textContent)
     expect(shown).toEqual(['已收到货', '我要退款(无需退货)', '质量问题'])
@@ -43,10 +43,13 @@ describe('the refund edit form', () => {
   })
 
   it.each([
-    ['61.70', null],
-    ['61.71', '退款不能超过￥61.7元'],
+    ['60.20', null],
+    ['60.21', '退款不能超过￥60.2元'],
     ['0', '价格不能为空'],
     ['', '价格不能为空'],
+    ['-5', '退款金额错误'],
+    ['1.005', '退款金额错误'],
+    ['abc', '退款金额错误'],
   ])('sending %j', async (typed, toast) => {
     priced()
     await open()
@@ -57,7 +60,7 @@ describe('the refund edit form', () => {
       expect(h.toasts().slice(atOnce)).toEqual([toast])
       expect(edits()).toEqual([])
     } else {
-      expect(edits().map((c) => c.body)).toEqual([{ id: 1, expressType: 1, type: 0, reason: 4, price: '61.70', images: [], refund_content: '' }])
+      expect(edits().map((c) => c.body)).toEqual([{ id: 1, expressType: 1, type: 0, reason: 4, price: '60.20', images: [], refund_content: '' }])
       expect(h.navigation.at(-1)).toMatchObject({ kind: 'push', url: '/pages/user/refund/details?id=1' })
     }
   })
@@ -66,7 +69,7 @@ describe('the refund edit form', () => {
     priced()
     await open()
     await typeInto(h, '.money input', '70')
-    expect(h.toasts()).toEqual(['退款不能超过￥61.7元'])
+    expect(h.toasts()).toEqual(['退款不能超过￥60.2元'])
     expect(money().value).toBe('70')
   })
 
@@ -83,7 +86,7 @@ describe('the refund edit form', () => {
   })
 
   it('a line with nothing to refund disables the amount', async () => {
-    priced({ price: '0.00', freight_price: '0.00' })
+    priced({ actual_payment: '0.00', freight_price: '0.00' })
     await open()
     expect(h.vm().amount.total).toBe(0)
     expect(money().disabled).toBe(true)

@@ -67,13 +67,15 @@ describe('account security', () => {
       expect(h.path()).toBe('/pages/user/setting/security')
     })
 
-    it('on confirmation signs out here and after a restart, says "注销成功" and goes home', async () => {
+    it('on confirmation signs out here and after a restart, forgets the chat, says "注销成功" and goes home', async () => {
       await open()
+      localStorage.setItem('imInfo', JSON.stringify({ id: 3 }))
       scriptModal(() => true)
       await h.tap('.cancel')
       expect(cancels()).toEqual(['POST /api/bei/account_cancel'])
       expect(useUserStore().isLogin).toBe(false)
       expect(JSON.parse(localStorage.getItem('qorvmart:user')!)).toMatchObject({ isLogin: false, token: '' })
+      expect(localStorage.getItem('imInfo')).toBeNull()
       expect(h.toasts()).toEqual(['注销成功'])
       expect(stack.map((e) => e.path)).toEqual(['/pages/index'])
     })

@@ -267,12 +267,20 @@ describe('signing out', () => {
     expect(getStorageSync('imInfo')).toBe('')
   })
 
-  it('stays signed in when the sign-out is refused', async () => {
-    server.use(http.get('*/api/qorvmart/user/logout', () => HttpResponse.json({ code: 0, msg: '稍后再试', data: null })))
+  it.each([
+    ['refused', () => HttpResponse.json({ code: 0, msg: '稍后再试', data: null })],
+    ['without a network', () => HttpResponse.error()],
+    ['with a server error', () => new HttpResponse(null, { status: 500 })],
+  ])('signs out here all the same when the server is %s', async (_, reply) => {
+    server.use(http.get('*/api/qorvmart/user/logout', reply))
     await open()
+    setStorageSync('imInfo', { id: 3 })
     await h.tap('.logout')
-    expect(useUserStore().isLogin).toBe(true)
-    expect(h.path()).toBe(ROUTE)
+    expect(useUserStore().isLogin).toBe(false)
+    expect(JSON.parse(localStorage.getItem('qorvmart:user')!)).toMatchObject({ isLogin: false, token: '' })
+    expect(getStorageSync('imInfo')).toBe('')
+    expect(h.toasts().at(-1)).toBe('退出成功')
+    expect(paths()).toEqual(['/pages/user/setting/setting'])
   })
 })
 
