@@ -1,13 +1,70 @@
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
+import { createHash } from 'node:crypto'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 
+// The home is the entry route: its chunk is asked for with the entry, not after the entry has run.
+// Only the chunk itself: preloading all it imports as well slowed the first paint on a slow phone,
+// as each preloaded module is compiled while the entry still is.
+function preloadHome(screen = 'src/pages/index.vue'): Plugin {
+  return {
+    name: 'preload-home',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const home = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(screen))
+        if (!home) return
+        return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: './' + home.fileName }, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
+// Each Vant stylesheet opens with its theme variables on :root, and a sheet arriving with a later
+// chunk would restyle the whole page for them; they are lifted out of every Vant sheet and set
+// once, at the head of the shell's first stylesheet.
+function vantThemeOnce(): Plugin {
+  const ROOT = /:root,:host\{[^{}]*\}/g
+  const blocks = new Set<string>()
+  return {
+    name: 'vant-theme-once',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]vant[\\/].*\.css$/.test(id.split('?')[0]!)) return
+      const found = code.match(ROOT)
+      if (!found) return
+      for (const b of found) blocks.add(b)
+      return { code: code.replace(ROOT, ''), map: null }
+    },
+    generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
+      const first = entry?.type === 'chunk' ? [...(entry.viteMetadata?.importedCss ?? [])][0] : undefined
+      const sheet = first ? bundle[first] : undefined
+      if (!first || !sheet || sheet.type !== 'asset' || entry?.type !== 'chunk') throw new Error('the shell has no stylesheet for the theme variables')
+      sheet.source = [...blocks].join('') + String(sheet.source)
+      // a new content needs a new name, or a phone that keeps the old sheet forever never sees it
+      const hash = createHash('sha256').update(sheet.source).digest('base64url').slice(0, 8)
+      const renamed = first.replace(/-[\w-]{8}\.css$/, `-${hash}.css`)
+      delete bundle[first]
+      sheet.fileName = renamed
+      bundle[renamed] = sheet
+      entry.viteMetadata!.importedCss.delete(first)
+      entry.viteMetadata!.importedCss.add(renamed)
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    preloadHome(),
+    vantThemeOnce(),
     Components({
       dirs: ['src/components'],
       extensions: ['vue'],
@@ -25,6 +82,12 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // A screen's loader in the route table names only the styles its chunk needs, which must load
+    // with it; its code imports the browser finds on its own, and the screens a list opens are
+    // fetched ahead on idle. Naming every chunk for every screen cost the entry 3 KB.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
+    },
     chunkSizeWarningLimit: 800,
   },
   test: {

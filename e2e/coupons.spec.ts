@@ -72,7 +72,7 @@ test('my coupons: unused, used and run out, each greyed but the first', async ({
   await screen(page, mine).locator('.nav-tab', { hasText: '未使用' }).click()
   await held.locator('.take').click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/coupon/apply')
-  await expect(screen(page, '/pages/user/coupon/apply').locator('.qorv-product .card')).toHaveCount(3)
+  await expect(screen(page, '/pages/user/coupon/apply').locator('.qorv-product .card')).toHaveCount(8)
 })
 
 test('a coupon’s goods screen receives the coupon it shows', async ({ page }) => {

@@ -4,7 +4,7 @@ import { test, expect, shot, topPage, openRoute } from './fixtures'
 
 const PACKAGE = '/update/lanzhouhui-131.apk'
 
-const cards = (page: Page) => topPage(page).locator('.qorv-product .card')
+const cards = (page: Page) => topPage(page).locator('.home-goods .card')
 const body = (page: Page) => topPage(page).locator('.qorv-page-body')
 
 test('a new user opens on the home tab, filled from the stand-in', async ({ page }) => {
@@ -25,16 +25,21 @@ test('a new user opens on the home tab, filled from the stand-in', async ({ page
   await shot(page, 'home-vip-zone')
 })
 
-test('scrolling loads the second feed page; a card opens its goods and back returns to the feed', async ({ page }) => {
+test('scrolling loads the feed page by page to its end; a card opens its goods and back returns to the feed', async ({ page }) => {
   await openRoute(page, '/pages/index')
   await expect(cards(page).first()).toBeVisible()
   await expect(cards(page)).toHaveCount(10, { timeout: 10_000 })
-  await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  // the second page is the last: the footer says so and every card is dealt
-  await expect(topPage(page).locator('.qorv-load-more')).toHaveText('我是有底线的', { timeout: 15_000 })
-  await expect(topPage(page).locator('.qorv-product')).toHaveAttribute('data-queued', '0', { timeout: 15_000 })
+  // each approach to the bottom asks the next page, until the last says so
+  const footer = topPage(page).locator('.qorv-load-more')
+  await expect(async () => {
+    // leave the bottom and come back, a new approach
+    await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight - 1200))
+    await page.waitForTimeout(100)
+    await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(footer).toHaveText('我是有底线的', { timeout: 1_500 })
+  }).toPass({ timeout: 30_000 })
   const all = await cards(page).count()
-  expect(all).toBeGreaterThan(10)
+  expect(all).toBeGreaterThan(20)
   await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await shot(page, 'home-feed-end')
 

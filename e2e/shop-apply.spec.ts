@@ -72,9 +72,9 @@ test('a user applies for a flagship shop, edits the application and sees it unde
   await expect(toast(page)).toHaveText('修改成功！')
   await expect(form.locator('.submit')).toHaveText('已修改成功')
 
-  // the status screen keeps what it loaded; opened afresh it reads the application
+  // back on the status screen, it reads the application again; opened afresh too
   await form.locator('.back').click()
-  await expect(topPage(page).locator('.action')).toHaveText('立即入驻')
+  await expect(topPage(page).locator('.action')).toHaveText('入驻审核中')
   await page.evaluate(() => (window as any).__qorvNav.navigateBack(1))
   await push(page, '/pages/shop/apply/details')
   const again = topPage(page)

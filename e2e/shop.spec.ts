@@ -11,15 +11,17 @@ test('from a goods screen to its shop: follow, the goods in two styles, and the 
   await expect(home).toHaveAttribute('data-route', '/pages/shop/index')
   await expect(home.locator('.name')).toHaveText('岚舟自营旗舰店')
   await expect(home.locator('.score')).toHaveText('4.9分')
-  await expect(home.locator('.qorv-product .card')).toHaveCount(5)
+  // the first page of the shop's goods
+  await expect(home.locator('.qorv-product .card')).toHaveCount(10)
   await shot(page, 'shop-home')
 
   await home.locator('.follow').click()
   await expect(home.locator('.follow')).toHaveText('取消')
   await home.locator('.tab[data-tab="3"]').click()
-  await expect(home.locator('.qorv-product .card').first()).toHaveAttribute('data-id', '101')
+  // the cheapest first: the children's shirt
+  await expect(home.locator('.qorv-product .card').first()).toHaveAttribute('data-id', '135')
   await home.locator('.style').click()
-  await expect(home.locator('.shop-goods-cards .row')).toHaveCount(5)
+  await expect(home.locator('.shop-goods-cards .row')).toHaveCount(10)
   await shot(page, 'shop-home-followed-rows')
 
   await home.locator('.follow').click()
@@ -66,10 +68,11 @@ test('the shop goods list: a category, the price sort and a search within the sh
 
   await list.locator('.field').fill('')
   await list.locator('.field').press('Enter')
-  await expect(list.locator('.qorv-product .card')).toHaveCount(5)
+  await expect(list.locator('.qorv-product .card')).toHaveCount(10)
   await list.locator('.tab[data-tab="3"]').click()
   await list.locator('.tab[data-tab="3"]').click()
   await list.locator('.style').click()
-  await expect(list.locator('.shop-goods-cards .row').first()).toHaveAttribute('data-id', '111')
+  // the dearest first: the phone
+  await expect(list.locator('.shop-goods-cards .row').first()).toHaveAttribute('data-id', '122')
   await shot(page, 'shop-list-price-desc')
 })

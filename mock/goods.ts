@@ -35,6 +35,16 @@ export interface SeedGoods {
   id: number
   shop_id: number
   shop_category_id: number
+  /** its category: a child of the configuration's category tree */
+  category_id: number
+  brand_id: number
+  /** attribute name → the goods' values, for the filter drawer */
+  attributes: Record<string, string[]>
+  /** days since listed */
+  age: number
+  weigh: number
+  /** member-zone shop, or 0 */
+  vip_shoppe: number
   title: string
   image: string
   price: string
@@ -103,6 +113,9 @@ function nearbyShops(): SeedShop[] {
   }))
 }
 
+/** The one goods video the stand-in stores (mock/media/goods.webm). */
+export const GOODS_VIDEO = '/uploads/video/101.webm'
+
 const pics = (id: number, n: number) => Array.from({ length: n }, (_, i) => `/uploads/goods/${id}/${i + 1}.jpg`)
 
 function details(id: number, paragraphs: string[], pictures = 2): string {
@@ -138,6 +151,7 @@ function seedGoods(): SeedGoods[] {
   return [
     {
       id: 101,
+      category_id: 41, brand_id: 1, attributes: { 颜色: ['白色', '黑色'], 尺码: ['M', 'L', 'XL'] }, age: 3, weigh: 90, vip_shoppe: 1,
       shop_id: 1,
       shop_category_id: 11,
       title: '岚舟精梳棉圆领T恤 男女同款宽松短袖',
@@ -148,7 +162,7 @@ function seedGoods(): SeedGoods[] {
       bonus_points: 59,
       tip: '会员专享',
       pictures: pics(101, 4),
-      video_path: '/uploads/video/101.mp4',
+      video_path: GOODS_VIDEO,
       content: details(101, LONG_TEXT, 4),
       show_cart: 1,
       show_buy: 1,
@@ -170,6 +184,7 @@ function seedGoods(): SeedGoods[] {
     },
     {
       id: 102,
+      category_id: 11, brand_id: 2, attributes: { 产地: ['云南'], 规格: ['5斤装'] }, age: 10, weigh: 80, vip_shoppe: 2,
       shop_id: 2,
       shop_category_id: 21,
       title: '云南高山红富士苹果 脆甜多汁 产地直发',
@@ -190,6 +205,7 @@ function seedGoods(): SeedGoods[] {
     },
     {
       id: 103,
+      category_id: 21, brand_id: 3, attributes: { 颜色: ['原木色'], 材质: ['实木'] }, age: 30, weigh: 50, vip_shoppe: 0,
       shop_id: 3,
       shop_category_id: 31,
       title: '北欧实木床头柜 简约卧室收纳小柜',
@@ -208,6 +224,7 @@ function seedGoods(): SeedGoods[] {
     },
     {
       id: 104,
+      category_id: 81, brand_id: 1, attributes: { 颜色: ['红色', '黑色'], 尺码: ['L', 'XL'] }, age: 1, weigh: 70, vip_shoppe: 1,
       shop_id: 1,
       shop_category_id: 12,
       title: '速干运动套装 上衣+短裤 跑步健身两件套',
@@ -234,6 +251,7 @@ function seedGoods(): SeedGoods[] {
     },
     {
       id: 105,
+      category_id: 22, brand_id: 3, attributes: { 颜色: ['红色', '白色'], 容量: ['500ml'] }, age: 6, weigh: 60, vip_shoppe: 0,
       shop_id: 3,
       shop_category_id: 32,
       title: '智能测温保温杯 316不锈钢 长效保温',
@@ -260,6 +278,7 @@ function seedGoods(): SeedGoods[] {
     },
     {
       id: 106,
+      category_id: 74, brand_id: 2, attributes: { 产地: ['云南'], 规格: ['400g'] }, age: 15, weigh: 40, vip_shoppe: 2,
       shop_id: 2,
       shop_category_id: 22,
       title: '古法手工红糖 400g 云南甘蔗熬制',
@@ -277,6 +296,7 @@ function seedGoods(): SeedGoods[] {
     },
     {
       id: 107,
+      category_id: 45, brand_id: 1, attributes: { 颜色: ['米白色'] }, age: 20, weigh: 30, vip_shoppe: 1,
       shop_id: 1,
       shop_category_id: 13,
       title: '限量版帆布托特包 大容量通勤包',
@@ -295,6 +315,7 @@ function seedGoods(): SeedGoods[] {
     },
     {
       id: 108,
+      category_id: 21, brand_id: 3, attributes: {}, age: 40, weigh: 10, vip_shoppe: 0,
       shop_id: 3,
       shop_category_id: 31,
       title: '样品展示：手工编织收纳篮（不售）',
@@ -320,24 +341,56 @@ function seedGoods(): SeedGoods[] {
   ]
 }
 
-// plain goods that fill the recommendation feed
+// plain goods that fill the recommendation feed; with the goods above they put something
+// in every child category of the configuration tree
 function feedGoods(): SeedGoods[] {
-  const names: [string, number, number][] = [
-    ['有机五常大米 5kg 当季新米', 2, 69.9],
-    ['陶瓷马克杯 手绘釉下彩', 3, 39],
-    ['无线蓝牙耳机 降噪长续航', 1, 199],
-    ['冻干草莓脆 办公室零食', 2, 24.8],
-    ['亚麻四件套 水洗棉麻', 3, 329],
-    ['儿童绘本 睡前故事全10册', 1, 88],
-    ['手冲咖啡豆 云南小粒 250g', 2, 45],
-    ['香薰蜡烛 大豆蜡 礼盒装', 3, 68],
+  const names: [string, number, number, number][] = [
+    ['有机五常大米 5kg 当季新米', 2, 69.9, 74],
+    ['陶瓷马克杯 手绘釉下彩', 3, 39, 22],
+    ['无线蓝牙耳机 降噪长续航', 1, 199, 32],
+    ['冻干草莓脆 办公室零食', 2, 24.8, 71],
+    ['亚麻四件套 水洗棉麻', 3, 329, 23],
+    ['儿童绘本 睡前故事全10册', 1, 88, 64],
+    ['手冲咖啡豆 云南小粒 250g', 2, 45, 73],
+    ['香薰蜡烛 大豆蜡 礼盒装', 3, 68, 25],
+    ['有机小番茄 现摘 3斤装', 2, 26.8, 12],
+    ['散养土鸡蛋 30枚', 2, 39.9, 13],
+    ['冷冻黄鱼 3条装 深海捕捞', 2, 59, 14],
+    ['鲜牛奶 950ml 巴氏杀菌', 2, 16.8, 15],
+    ['多用途清洁剂 柠檬香 500ml', 3, 22.9, 24],
+    ['5G全网通手机 128G 星空黑', 1, 1299, 31],
+    ['智能运动手环 心率血氧监测', 1, 169, 33],
+    ['便携电热水壶 1.5L 不锈钢', 3, 89, 34],
+    ['加绒连帽卫衣 宽松百搭', 1, 139, 42],
+    ['轻薄白鸭绒羽绒服 短款', 1, 399, 43],
+    ['缓震跑步鞋 透气网面', 1, 259, 44],
+    ['纯棉棒球帽 可调节', 1, 49, 46],
+    ['玻尿酸补水面膜 10片装', 1, 79, 51],
+    ['丝绒哑光口红 经典正红', 1, 129, 52],
+    ['氨基酸洗发水 控油蓬松 500ml', 1, 59.9, 53],
+    ['声波电动牙刷 情侣款', 1, 149, 54],
+    ['婴幼儿配方奶粉 2段 800g', 1, 268, 61],
+    ['超薄透气纸尿裤 L码 52片', 1, 99, 62],
+    ['儿童纯棉短袖 卡通印花', 1, 45, 63],
+    ['木质磁力积木 100块', 1, 119, 65],
+    ['明前龙井 绿茶 100g', 1, 158, 72],
+    ['精酿小麦啤酒 500ml×6罐', 2, 69, 75],
+    ['加厚防滑瑜伽垫 6mm', 3, 79, 82],
+    ['自动速开帐篷 3-4人', 1, 299, 83],
+    ['骑行头盔 一体成型 轻量', 1, 189, 84],
   ]
-  return names.map(([title, shop_id, price], i) => {
+  return names.map(([title, shop_id, price, category_id], i) => {
     const id = 109 + i
     return {
       id,
       shop_id,
       shop_category_id: shop_id * 10 + 9,
+      category_id,
+      brand_id: shop_id,
+      attributes: {},
+      age: 2 + i,
+      weigh: 20,
+      vip_shoppe: 0,
       title,
       image: `/uploads/goods/${id}/1.jpg`,
       price: price.toFixed(2),
@@ -429,6 +482,14 @@ export function reviewsOf(goodsId: number): SeedReview[] {
 }
 
 /** A goods card as feeds and lists show it. */
+/** The sort keys of every goods list: a higher key sorts later ascending. */
+export const SORT_KEYS = {
+  weigh: (g: SeedGoods) => g.weigh,
+  sales: (g: SeedGoods) => g.sales,
+  createtime: (g: SeedGoods) => -g.age,
+  price: (g: SeedGoods) => Number(g.price),
+} as const
+
 export function goodsCard(g: SeedGoods) {
   const reviews = reviewsOf(g.id)
   const good = reviews.filter((r) => r.score >= 4).length

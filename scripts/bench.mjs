@@ -79,7 +79,7 @@ async function paint(browser, url) {
 // watches from inside the page, one check per frame, so no debugging round trips add to the time
 const FIRST_CARD_WATCH = () => {
   const check = () => {
-    if (document.querySelector('.qorv-page[data-route="/pages/index"] .qorv-product .card')) window.__firstCard = performance.now()
+    if (document.querySelector('.qorv-page[data-route="/pages/index"] .home-goods .card')) window.__firstCard = performance.now()
     else requestAnimationFrame(check)
   }
   requestAnimationFrame(check)
@@ -126,7 +126,7 @@ async function waterfallDeal(browser, cards = 200) {
 /** in the page: taps the first home card and resolves with the ms until the goods title is drawn */
 const TAP_AND_TIME = () =>
   new Promise((resolve) => {
-    const card = document.querySelector('.qorv-page[data-route="/pages/index"] .qorv-product .card')
+    const card = document.querySelector('.qorv-page[data-route="/pages/index"] .home-goods .card')
     const drawn = () => {
       const goods = document.querySelector('.qorv-page[data-route="/pages/product/goods"]')
       return goods && getComputedStyle(goods).display !== 'none' && /\S/.test(goods.querySelector('.title')?.textContent ?? '')
@@ -145,7 +145,7 @@ const TAP_AND_TIME = () =>
 async function tapToGoods(browser) {
   const { context, page } = await coldPage(browser)
   await page.goto(base + '/#/pages/index', { waitUntil: 'networkidle' })
-  await page.locator('.qorv-page[data-route="/pages/index"] .qorv-product .card').first().waitFor({ timeout: 30_000 })
+  await page.locator('.qorv-page[data-route="/pages/index"] .home-goods .card').first().waitFor({ timeout: 30_000 })
   // settled: the idle work after the first paint (prefetches among it) has had its time
   await page.waitForTimeout(1500)
   const ms = await page.evaluate(TAP_AND_TIME)
@@ -157,7 +157,7 @@ async function tapToGoods(browser) {
 async function heapOverPushes(browser, times = 100) {
   const { context, page, cdp } = await coldPage(browser)
   await page.goto(base + '/#/pages/index', { waitUntil: 'networkidle' })
-  const card = page.locator('.qorv-page[data-route="/pages/index"] .qorv-product .card').first()
+  const card = page.locator('.qorv-page[data-route="/pages/index"] .home-goods .card').first()
   await card.waitFor({ timeout: 30_000 })
   const sample = async () => {
     await cdp.send('HeapProfiler.collectGarbage')

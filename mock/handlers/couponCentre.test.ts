@@ -61,21 +61,22 @@ describe('the stand-in’s own coupons', () => {
 
 describe('the stand-in coupon goods', () => {
   it.each([
-    ['a shop coupon', '1', 1, [101, 104, 107, 111, 114]],
-    ['a goods coupon', '2', 2, [101]],
-    ['a category coupon', '6', 6, [102]],
-  ])('%s lists the goods it applies to', async (_name, id, couponId, goods) => {
+    // the first page of ten, and how many there are
+    ['a shop coupon', '1', 1, [101, 104, 107, 111, 114, 122, 123, 125, 126, 127], 22],
+    ['a goods coupon', '2', 2, [101], 1],
+    ['a category coupon', '6', 6, [102], 1],
+  ])('%s lists the goods it applies to', async (_name, id, couponId, goods, total) => {
     const r = await call('GET', '/qorvmart/coupon/apply', { id, page: '1' })
     expect(r.data.coupon).toMatchObject({ id: couponId, state: false })
     expect(r.data.goods.data.map((g: any) => g.id)).toEqual(goods)
-    expect(r.data.goods.total).toBe(goods.length)
+    expect(r.data.goods.total).toBe(total)
   })
 
   it('takes the id of a coupon the user holds, for its owner only', async () => {
     const token = await signIn()
     const mine = await call('GET', '/qorvmart/coupon/apply', { id: '901', page: '1' }, token)
     expect(mine.data.coupon).toMatchObject({ id: 8, state: true })
-    expect(mine.data.goods.data.map((g: any) => g.id)).toEqual([109, 112, 115])
+    expect(mine.data.goods.data.map((g: any) => g.id)).toEqual([109, 112, 115, 117, 118, 119, 120, 138])
     const other = await signIn('13900139000')
     expect((await call('GET', '/qorvmart/coupon/apply', { id: '901', page: '1' }, other)).msg).toBe('优惠券不存在')
     expect((await call('GET', '/qorvmart/coupon/apply', { id: '901', page: '1' })).msg).toBe('优惠券不存在')

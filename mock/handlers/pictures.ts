@@ -1,8 +1,10 @@
 // Pictures of the stand-in: stored paths of the object storage answered at the size the
 // client asks for, and the app's own server pictures. All are SVG drawn on the fly, so
-// the stand-in carries no picture files. The two folders mirror the defaults of the
+// the stand-in carries no picture files; its one goods video is a recorded clip of ours. The two folders mirror the defaults of the
 // client's settings: `cdnurl` = site + "/storage", app pictures = site + "/appstatic".
+import { readFileSync } from 'node:fs'
 import { http, HttpResponse, type RequestHandler } from 'msw'
+import { GOODS_VIDEO } from '../goods'
 
 export const STORAGE_PREFIX = '/storage/'
 export const APP_PREFIX = '/appstatic/'
@@ -131,6 +133,16 @@ function svgResponse(svg: string) {
   })
 }
 
+let video: Uint8Array | null = null
+
+function videoResponse() {
+  // written by scripts/goods-video.mjs
+  video ??= new Uint8Array(readFileSync(new URL('../media/goods.webm', import.meta.url)))
+  return new HttpResponse(video.slice().buffer, {
+    headers: { 'Content-Type': 'video/webm', 'Content-Length': String(video.byteLength), 'Cache-Control': 'public, max-age=86400' },
+  })
+}
+
 type AppPicture = Omit<Drawing, 'label'> & { label?: string }
 
 const red = '#ff3b30'
@@ -180,6 +192,7 @@ export const pictureHandlers: RequestHandler[] = [
     const url = new URL(request.url)
     const path = below(url, STORAGE_PREFIX)
     if (path === null) return undefined
+    if (path === GOODS_VIDEO) return videoResponse()
     if (!PICTURE.test(path)) return new HttpResponse(null, { status: 404 })
     const ask = parseProcess(url.searchParams.get('x-oss-process'))
     if (!ask) return new HttpResponse('bad image process', { status: 400 })

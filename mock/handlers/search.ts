@@ -1,8 +1,8 @@
 /**
  * Search and the product list: hot words, suggestions, the list with its sort and filters,
  * the filter drawer, the member-zone goods and the map service's reverse geocoding. The list
- * filters and sorts the goods catalogue; what the catalogue does not carry (platform
- * category, brand, attribute values, listing time, member zone) stands in LISTING below.
+ * filters and sorts the one goods catalogue; a category finds the goods of its own and, for a
+ * top category, those of its children.
  */
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import type { FilterField, FilterOp, GoodsType, HotWord } from '@/domain/search/api'
@@ -10,36 +10,14 @@ import { api, int, optionalText, own, refuse, text } from '../api'
 import { flagged, paged } from '../paging'
 import { defineSlice } from '../state'
 import { home } from '../home'
-import { catalogue, findShop, goodsCard, type SeedGoods } from '../goods'
+import { catalogue, findShop, goodsCard, SORT_KEYS, type SeedGoods } from '../goods'
 import { groupsCard, groupsGoods } from '../groups'
+import { categoryTree } from './category'
 
 const BAD = '参数错误'
 const MAX_WORD = 50
 
-interface Listing {
-  category_id: number
-  brand: number
-  /** attribute name → the goods' values */
-  attributes: Record<string, string[]>
-  /** days since listed */
-  age: number
-  weigh: number
-  /** member-zone shop, or 0 */
-  vip_shoppe: number
-}
-
 const BRANDS: Record<number, string> = { 1: '岚舟优选', 2: '海岛农场', 3: '慢生活' }
-
-const LISTING: Record<number, Listing> = {
-  101: { category_id: 4, brand: 1, attributes: { 颜色: ['白色', '黑色'], 尺码: ['M', 'L', 'XL'] }, age: 3, weigh: 90, vip_shoppe: 1 },
-  102: { category_id: 1, brand: 2, attributes: { 产地: ['云南'], 规格: ['5斤装'] }, age: 10, weigh: 80, vip_shoppe: 2 },
-  103: { category_id: 2, brand: 3, attributes: { 颜色: ['原木色'], 材质: ['实木'] }, age: 30, weigh: 50, vip_shoppe: 0 },
-  104: { category_id: 8, brand: 1, attributes: { 颜色: ['红色', '黑色'], 尺码: ['L', 'XL'] }, age: 1, weigh: 70, vip_shoppe: 1 },
-  105: { category_id: 3, brand: 3, attributes: { 颜色: ['红色', '白色'], 容量: ['500ml'] }, age: 6, weigh: 60, vip_shoppe: 0 },
-  106: { category_id: 7, brand: 2, attributes: { 产地: ['云南'], 规格: ['400g'] }, age: 15, weigh: 40, vip_shoppe: 2 },
-  107: { category_id: 4, brand: 1, attributes: { 颜色: ['米白色'] }, age: 20, weigh: 30, vip_shoppe: 1 },
-  108: { category_id: 2, brand: 3, attributes: {}, age: 40, weigh: 10, vip_shoppe: 0 },
-}
 
 /** Provinces of the seed shops' cities. */
 const PROVINCE_OF: Record<string, string> = { 杭州市: '浙江省', 三亚市: '海南省', 成都市: '四川省', 青岛市: '山东省' }
@@ -62,8 +40,8 @@ function hotWords(): HotWord[] {
 
 function listed(type: unknown): SeedGoods[] {
   const t = typeOf(type)
-  if (t === 'groups') return groupsGoods().filter((g) => LISTING[g.id])
-  return catalogue().goods.filter((g) => (g.show_cart || g.show_buy) && LISTING[g.id])
+  if (t === 'groups') return groupsGoods()
+  return catalogue().goods.filter((g) => g.show_cart || g.show_buy)
 }
 
 function typeOf(v: unknown): GoodsType {
@@ -72,7 +50,13 @@ function typeOf(v: unknown): GoodsType {
   return v
 }
 
-const facts = (g: SeedGoods) => LISTING[g.id]!
+/** Child category id → its top category, from the configuration tree. */
+const PARENT = new Map(categoryTree().flatMap((top) => (top.childlist ?? []).map((c) => [c.id, top.id] as const)))
+
+/** Whether a goods sits in one of the categories or under one of them. */
+export function inCategories(g: SeedGoods, ids: number[]): boolean {
+  return ids.includes(g.category_id) || ids.includes(PARENT.get(g.category_id) ?? 0)
+}
 
 function shopCity(g: SeedGoods): string {
   const city = findShop(g.shop_id)?.city ?? ''
@@ -132,7 +116,7 @@ function filterWith(goods: SeedGoods[], filterRaw: unknown, opRaw: unknown): See
     switch (field as FilterField) {
       case 'category_id': {
         const ids = value.split(',').map((s) => int(s, BAD, 1))
-        out = out.filter((g) => ids.includes(facts(g).category_id))
+        out = out.filter((g) => inCategories(g, ids))
         break
       }
       case 'price': {
@@ -147,14 +131,14 @@ function filterWith(goods: SeedGoods[], filterRaw: unknown, opRaw: unknown): See
         break
       case 'brand_id': {
         const id = int(value, BAD, 1)
-        out = out.filter((g) => facts(g).brand === id)
+        out = out.filter((g) => g.brand_id === id)
         break
       }
       case 'category_attribute': {
         // every pattern must meet one of the goods' values
         const patterns = value.split(',')
         out = out.filter((g) => {
-          const values = Object.values(facts(g).attributes).flat()
+          const values = Object.values(g.attributes).flat()
           return patterns.every((p) => values.some((v) => like(v, p)))
         })
         break
@@ -165,18 +149,13 @@ function filterWith(goods: SeedGoods[], filterRaw: unknown, opRaw: unknown): See
   return out
 }
 
-const SORTS = ['weigh', 'sales', 'createtime', 'price'] as const
+const SORTS = Object.keys(SORT_KEYS) as (keyof typeof SORT_KEYS)[]
 
 function sortWith(goods: SeedGoods[], sortRaw: unknown, orderRaw: unknown): SeedGoods[] {
   const sort = sortRaw ?? 'weigh'
   const order = orderRaw ?? 'desc'
   if (!SORTS.includes(sort as (typeof SORTS)[number]) || (order !== 'asc' && order !== 'desc')) refuse(BAD)
-  const key = (g: SeedGoods) => {
-    if (sort === 'sales') return g.sales
-    if (sort === 'price') return Number(g.price)
-    if (sort === 'createtime') return -facts(g).age
-    return facts(g).weigh
-  }
+  const key = SORT_KEYS[sort as (typeof SORTS)[number]]
   const sign = order === 'asc' ? 1 : -1
   return [...goods].sort((a, b) => sign * (key(a) - key(b)) || a.id - b.id)
 }
@@ -185,7 +164,7 @@ function matching(goods: SeedGoods[], search: string | null): SeedGoods[] {
   if (!search) return goods
   const words = search.toLowerCase().split(/\s+/).filter(Boolean)
   return goods.filter((g) => {
-    const hay = `${g.title} ${BRANDS[facts(g).brand] ?? ''}`.toLowerCase()
+    const hay = `${g.title} ${BRANDS[g.brand_id] ?? ''}`.toLowerCase()
     return words.every((w) => hay.includes(w))
   })
 }
@@ -236,7 +215,7 @@ export const searchHandlers: RequestHandler[] = [
     const search = optionalText(params.search, BAD, MAX_WORD)
     if (params.is_tj !== undefined && params.is_tj !== '0' && params.is_tj !== '1') refuse(BAD)
     let goods = matching(listed(params.type), search)
-    if (params.is_tj === '1') goods = goods.filter((g) => facts(g).weigh >= 60)
+    if (params.is_tj === '1') goods = goods.filter((g) => g.weigh >= 60)
     goods = sortWith(filterWith(goods, params.filter, params.op), params.sort, params.order)
     return paged(goods.map(params.type === 'groups' ? groupsCard : goodsCard), params.page, 6)
   }),
@@ -246,12 +225,12 @@ export const searchHandlers: RequestHandler[] = [
     let goods = matching(listed(params.type), search)
     if (params.category_id !== undefined && params.category_id !== '') {
       const id = int(params.category_id, BAD, 1)
-      goods = goods.filter((g) => facts(g).category_id === id)
+      goods = goods.filter((g) => inCategories(g, [id]))
     }
-    const brandIds = [...new Set(goods.map((g) => facts(g).brand))].sort((a, b) => a - b)
+    const brandIds = [...new Set(goods.map((g) => g.brand_id))].sort((a, b) => a - b)
     const attrs = new Map<string, Set<string>>()
     for (const g of goods)
-      for (const [name, values] of Object.entries(facts(g).attributes)) {
+      for (const [name, values] of Object.entries(g.attributes)) {
         const set = attrs.get(name) ?? new Set()
         values.forEach((v) => set.add(v))
         attrs.set(name, set)
@@ -265,7 +244,7 @@ export const searchHandlers: RequestHandler[] = [
 
   api.get('/index/vip_goods_list', ({ params }) => {
     const shoppe = int(params.vip_shoppe_id, BAD, 1)
-    const goods = listed('goods').filter((g) => facts(g).vip_shoppe === shoppe)
+    const goods = listed('goods').filter((g) => g.vip_shoppe === shoppe)
     return flagged(goods.map(goodsCard), params.page, 2)
   }),
 

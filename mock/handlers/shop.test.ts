@@ -79,9 +79,9 @@ describe('the shop fields of a goods list query', () => {
   const ids = (filter: Record<string, unknown>, op: Record<string, unknown>) => catalogue().goods.filter(shopGoodsFilter(filter, op)).map((g) => g.id)
 
   it.each([
-    ['one shop by "in"', { shop_id: 3 }, { shop_id: 'in' }, [103, 105, 108, 110, 113, 116]],
-    ['one shop by "="', { shop_id: '3' }, { shop_id: '=' }, [103, 105, 108, 110, 113, 116]],
-    ['two shops by "in"', { shop_id: '1,3' }, { shop_id: 'in' }, [101, 103, 104, 105, 107, 108, 110, 111, 113, 114, 116]],
+    ['one shop by "in"', { shop_id: 3 }, { shop_id: 'in' }, [103, 105, 108, 110, 113, 116, 121, 124, 139]],
+    ['one shop by "="', { shop_id: '3' }, { shop_id: '=' }, [103, 105, 108, 110, 113, 116, 121, 124, 139]],
+    ['two shops by "in"', { shop_id: '2,3' }, { shop_id: 'in' }, [102, 103, 105, 106, 108, 109, 110, 112, 113, 115, 116, 117, 118, 119, 120, 121, 124, 138, 139]],
     ['a shop category', { shop_category_id: 31 }, { shop_category_id: 'FIND_IN_SET' }, [103, 108]],
     ['no shop field', {}, {}, catalogue().goods.map((g) => g.id)],
   ])('%s', (_n, filter, op, expected) => {
@@ -104,7 +104,7 @@ describe('the stand-in list of one shop’s goods', () => {
 
   it('answers a shop query: listed goods only, by the sort and the search', async () => {
     const r = await list({ filter: { shop_id: 3 }, op: { shop_id: 'in' }, sort: 'price', order: 'desc', page: 1 })
-    expect(r.data.data.map((g: any) => g.id)).toEqual([113, 103, 105, 116, 110])
+    expect(r.data.data.map((g: any) => g.id)).toEqual([113, 103, 105, 124, 139, 116, 110, 121])
     const found = await list({ filter: { shop_id: 1 }, op: { shop_id: '=' }, search: '包', page: 1 })
     expect(found.data).toMatchObject({ total: 1, current_page: 1, last_page: 1 })
     expect(found.data.data[0].id).toBe(107)

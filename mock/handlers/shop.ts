@@ -1,7 +1,7 @@
 /** The shop record of the shop screens and the follow toggle of every screen. */
 import { http, type RequestHandler } from 'msw'
 import { api, API_PREFIX, decodeQuery, guarded, int, own, optionalText, refuse, text } from '../api'
-import { catalogue, findShop, goodsCard, type SeedGoods } from '../goods'
+import { catalogue, findShop, goodsCard, SORT_KEYS, type SeedGoods } from '../goods'
 import { paged } from '../paging'
 import { groupsCard, groupsGoods } from '../groups'
 import { accountOf, fansOf, followersOf, shopFacts, shopState, userNoOf } from '../shops'
@@ -50,14 +50,6 @@ export function shopGoodsFilter(filter: Record<string, unknown>, op: Record<stri
   return (g) => tests.every((t) => t(g))
 }
 
-const SORTS: Record<string, (g: SeedGoods) => number> = {
-  weigh: (g) => g.id,
-  sales: (g) => g.sales,
-  // the seed lists later goods under higher ids
-  createtime: (g) => g.id,
-  price: (g) => Number(g.price),
-}
-
 const record = (v: unknown): Record<string, unknown> => {
   if (v === undefined || v === '') return {}
   if (!v || typeof v !== 'object' || Array.isArray(v)) refuse('筛选条件错误')
@@ -80,7 +72,7 @@ const shopGoods = http.get(`*${API_PREFIX}/qorvmart/product/lists`, ({ request }
     const filter = record(q.filter)
     const op = record(q.op)
     for (const field of [...Object.keys(filter), ...Object.keys(op)]) if (!own(SHOP_FILTERS, field)) refuse('筛选条件错误')
-    const by = own(SORTS, q.sort ?? 'weigh')
+    const by = own<(g: SeedGoods) => number>(SORT_KEYS, q.sort ?? 'weigh')
     const dir = q.order === undefined || q.order === 'asc' ? 1 : q.order === 'desc' ? -1 : 0
     if (!by || !dir) refuse('排序参数错误')
     if (q.type !== undefined && q.type !== 'goods' && q.type !== 'groups') refuse('参数错误')

@@ -15,6 +15,17 @@ describe('load-more footer', () => {
     expect(w.find('.spinner').exists()).toBe(status === 'loading')
   })
 
+  it.each([
+    ['error', '加载失败，点击重试', 1],
+    ['more', ' ', 0],
+    ['loading', '正在加载..', 0],
+  ] as const)('"%s" says %j and a tap asks again %i time(s)', async (status, text, asks) => {
+    const w = mount(QorvLoadMore, { props: { status, contentText: triple } })
+    expect(w.find('.text').element.textContent).toBe(text)
+    await w.trigger('click')
+    expect(w.emitted('retry') ?? []).toHaveLength(asks)
+  })
+
   it('falls back to its own texts for what a screen leaves out', () => {
     const w = mount(QorvLoadMore, { props: { status: 'noMore', contentText: { contentdown: '下拉加载更多' } } })
     expect(w.text()).toBe('没有更多数据了')

@@ -161,12 +161,13 @@ describe('reload pattern', () => {
     if (nest) expect(seen.mock.calls[0]![0]).toHaveProperty('statis')
   })
 
-  it('a screen that starts "loading" stays so after a failed first load, with no rows', async () => {
+  it('a screen that starts "loading" leaves it after a failed first load: "error", not empty', async () => {
     stand('get', PATH, () => FAIL)
     const list = useReloadList({ url: PATH, status: 'loading' })
     list.load()
     await settle()
-    expect(list.status).toBe('loading')
+    expect(list.status).toBe('error')
+    expect(list.empty).toBe(false)
     expect(list.dataList).toEqual([])
   })
 
@@ -215,6 +216,23 @@ const methodOf = (k: keyof typeof patterns) => (k === 'flag' ? 'post' : 'get')
 describe.each(kinds)('%s pattern: mended faults', (kind) => {
   const p = patterns[kind]
 
+  it('a failed first page leaves the footer "error", not empty, and the next reach-bottom asks page 1 again', async () => {
+    let failing = true
+    const s = stand(methodOf(kind), p.path, (q) => (failing ? FAIL : p.reply(23, q.page)))
+    const { l, first, more, page } = p.make()
+    first()
+    await vi.waitFor(() => expect(l.status).toBe('error'))
+    expect([l.empty, l.busy, page()]).toEqual([false, false, 1])
+    failing = false
+    more()
+    await vi.waitFor(() => expect(l.dataList).toHaveLength(10))
+    expect(l.status).toBe('more')
+    expect(s.pages()).toEqual([1, 1])
+    more()
+    await vi.waitFor(() => expect(l.dataList).toHaveLength(20))
+    expect(s.pages()).toEqual([1, 1, 2])
+  })
+
   it('is empty only once answered with no rows and no page out: never before the reply, never with rows', async () => {
     let n = 0
     let failing = false
@@ -252,7 +270,7 @@ describe.each(kinds)('%s pattern: mended faults', (kind) => {
     await vi.waitFor(() => expect(l.dataList).toHaveLength(10))
     failing = true
     more()
-    await vi.waitFor(() => expect(l.status).toBe('more'))
+    await vi.waitFor(() => expect(l.status).toBe('error'))
     expect(page()).toBe(1)
     failing = false
     more()

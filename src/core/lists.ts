@@ -4,8 +4,9 @@
  * flag (FlagList). Each gives the state the load-more footer and the empty state read.
  *
  * Beyond the bare paging rules every pattern here keeps three promises:
- * - a failed page request puts back what the request changed (page number, status), so the
- *   same page is asked again next time instead of being skipped or left "loading";
+ * - a failed page request puts back the page number and leaves the footer "error", so the
+ *   same page (page 1 too) is asked again on the next reach-bottom instead of being skipped
+ *   or left "loading"; a list whose first page failed is not "empty";
  * - only one page is asked at a time: a reach-bottom while a page is out is ignored, and a
  *   reload makes every reply still out stale, so a late page never lands on fresh data;
  * - the pull-down indicator stops when the call ends, however it ends.
@@ -76,8 +77,10 @@ const num = (v: unknown, fallback: number) => {
  */
 function pager<R>(opts: { url: ApiPath; method?: ListMethod; fields?: Params; data?: () => Params; loadingTip?: string; stopPullDown?: boolean }) {
   const busy = ref(false)
-  /** a reply or a failure has come since the list was created */
+  /** a page has come since the list was created */
   const answered = ref(false)
+  /** the last request failed */
+  const failed = ref(false)
   let generation = 0
   function stop() {
     if (opts.stopPullDown !== false) stopPullDownRefresh()
@@ -94,24 +97,28 @@ function pager<R>(opts: { url: ApiPath; method?: ListMethod; fields?: Params; da
         if (mine !== generation) return
         busy.value = false
         answered.value = true
+        failed.value = false
         stop()
         handlers.success(payload as R)
       },
       fail: () => {
         if (mine !== generation) return
         busy.value = false
-        answered.value = true
+        failed.value = true
         stop()
         handlers.fail?.()
       },
     })
   }
-  return { busy, answered, ask }
+  return { busy, answered, failed, ask }
 }
 
-/** The one empty rule of the lists: nothing to show once the list has been answered and no page is out. */
-function emptyOf(answered: Ref<boolean>, busy: Ref<boolean>, rows: Ref<unknown[]>) {
-  return computed(() => answered.value && !busy.value && rows.value.length === 0)
+/**
+ * The one empty rule of the lists: nothing to show once a page has come, no page is out and
+ * the last request did not fail (a failed list shows its footer's "error", not "nothing").
+ */
+function emptyOf(answered: Ref<boolean>, failed: Ref<boolean>, busy: Ref<boolean>, rows: Ref<unknown[]>) {
+  return computed(() => answered.value && !failed.value && !busy.value && rows.value.length === 0)
 }
 
 // ---- reload pattern -------------------------------------------------------------
@@ -149,8 +156,8 @@ export function useReloadList<T, R = PagedList<T>>(opts: ReloadListOptions<T, R>
   const last_page = ref(1)
   const status = ref<LoadMoreStatus>(opts.status ?? 'more')
   const contentText = contentTextOf(opts.contentText)
-  const { busy, answered, ask } = pager<R>(opts)
-  const empty = emptyOf(answered, busy, dataList)
+  const { busy, answered, failed, ask } = pager<R>(opts)
+  const empty = emptyOf(answered, failed, busy, dataList)
 
   function apply(payload: R, replace: boolean) {
     const page = (opts.pick ? opts.pick(payload) : (payload as unknown as PagedList<T>)) ?? ({} as PagedList<T>)
@@ -166,26 +173,30 @@ export function useReloadList<T, R = PagedList<T>>(opts: ReloadListOptions<T, R>
   }
 
   function load(o: { loadingTip?: string } = {}) {
+    const before = current_page.value
     current_page.value = 1
-    ask(1, true, { success: (p) => apply(p, true) }, o.loadingTip)
+    if (status.value === 'error') status.value = 'loading'
+    ask(1, true, { success: (p) => apply(p, true), fail: () => failedAt(before) }, o.loadingTip)
+  }
+
+  /** a failed request: back to the page the rows reach, and the footer offers to ask again */
+  function failedAt(page: number) {
+    current_page.value = page
+    status.value = 'error'
   }
 
   function next() {
     if (busy.value) return
+    // no page has come yet: the first is what is missing
+    if (!answered.value) return load()
     if (current_page.value >= last_page.value) {
       status.value = 'noMore'
       return
     }
-    const before = { page: current_page.value, status: status.value }
+    const before = current_page.value
     current_page.value += 1
     status.value = 'loading'
-    ask(current_page.value, false, {
-      success: (p) => apply(p, false),
-      fail: () => {
-        current_page.value = before.page
-        status.value = before.status
-      },
-    })
+    ask(current_page.value, false, { success: (p) => apply(p, false), fail: () => failedAt(before) })
   }
 
   return reactive({ dataList, total, current_page, last_page, status, contentText, busy, empty, load, reload: () => load(), next }) as unknown as ReloadList<T>
@@ -336,8 +347,8 @@ export function useDirectionList<T, R = PagedList<T>>(opts: DirectionListOptions
   const last_page = ref(1)
   const status = ref<LoadMoreStatus>(opts.status ?? 'more')
   const contentText = contentTextOf(opts.contentText)
-  const { busy, answered, ask } = pager<R>(opts)
-  const empty = emptyOf(answered, busy, dataList)
+  const { busy, answered, failed, ask } = pager<R>(opts)
+  const empty = emptyOf(answered, failed, busy, dataList)
 
   function apply(payload: R, append: boolean) {
     const reply = (payload ?? {}) as unknown as PagedList<T>
@@ -351,29 +362,30 @@ export function useDirectionList<T, R = PagedList<T>>(opts: DirectionListOptions
     opts.onReply?.(payload)
   }
 
+  function failedAt(before: number) {
+    page.value = before
+    status.value = 'error'
+  }
+
   function load(direction?: Direction | string) {
-    if (direction === 'lower') {
+    // "lower" before any page has come asks the current page again
+    if (direction === 'lower' && answered.value) {
       if (busy.value) return
-      const before = { page: page.value, status: status.value }
+      const before = page.value
       if (page.value >= last_page.value) {
         status.value = 'noMore'
         return
       }
       status.value = 'loading'
       page.value += 1
-      ask(page.value, false, {
-        success: (p) => apply(p, true),
-        fail: () => {
-          page.value = before.page
-          status.value = before.status
-        },
-      })
+      ask(page.value, false, { success: (p) => apply(p, true), fail: () => failedAt(before) })
       return
     }
+    if (direction === 'lower' && busy.value) return
+    const before = page.value
     if (direction === 'upper') page.value = 1
-    const before = status.value
     status.value = 'loading'
-    ask(page.value, true, { success: (p) => apply(p, false), fail: () => (status.value = before) })
+    ask(page.value, true, { success: (p) => apply(p, false), fail: () => failedAt(before) })
   }
 
   function reset() {
@@ -421,8 +433,8 @@ export function useFlagList<T, R = FlagList<T>>(opts: FlagListOptions<T, R>): Fl
   const status = ref<LoadMoreStatus>(opts.status ?? 'more')
   const contentText = contentTextOf(opts.contentText)
   const rule = opts.statusRule ?? flagStatus
-  const { busy, answered, ask } = pager<R>(opts)
-  const empty = emptyOf(answered, busy, dataList)
+  const { busy, answered, failed, ask } = pager<R>(opts)
+  const empty = emptyOf(answered, failed, busy, dataList)
 
   function apply(payload: R, first: boolean) {
     const reply = (payload ?? {}) as unknown as FlagList<T>
@@ -435,27 +447,29 @@ export function useFlagList<T, R = FlagList<T>>(opts: FlagListOptions<T, R>): Fl
     opts.onReply?.(payload)
   }
 
+  function failedAt(before: number) {
+    page.value = before
+    status.value = 'error'
+  }
+
   function load() {
+    const before = page.value
     page.value = 1
-    ask(1, true, { success: (p) => apply(p, true) })
+    if (status.value === 'error') status.value = 'loading'
+    ask(1, true, { success: (p) => apply(p, true), fail: () => failedAt(before) })
   }
 
   function next() {
     if (busy.value) return
+    if (!answered.value) return load()
     if (last_page.value) {
       status.value = 'noMore'
       return
     }
-    const before = { page: page.value, status: status.value }
+    const before = page.value
     page.value += 1
     status.value = 'loading'
-    ask(page.value, false, {
-      success: (p) => apply(p, false),
-      fail: () => {
-        page.value = before.page
-        status.value = before.status
-      },
-    })
+    ask(page.value, false, { success: (p) => apply(p, false), fail: () => failedAt(before) })
   }
 
   return reactive({ dataList, page, last_page, status, contentText, busy, empty, load, reload: load, next }) as unknown as FlagListState<T>

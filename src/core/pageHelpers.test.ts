@@ -86,6 +86,26 @@ describe('page helpers', { timeout: 20_000 }, () => {
     expect(await opened(open)).toEqual({ path, query })
   })
 
+  it.each([
+    ['onGoods', () => onGoods(12)],
+    ['onShop', () => onShop(3)],
+    ['orderDetails', () => orderDetails(88)],
+    ['onLogistics', () => onLogistics(88)],
+    ['onFind', () => onFind({ id: 5, type: 'want' })],
+    ['onDetails', () => onDetails(31, '平台公告')],
+  ])('%s opens once for a quick double tap, and again after', async (_name, open) => {
+    await h.mount('/pages/index')
+    const before = stack.length
+    await Promise.all([open(), open()])
+    await h.flush()
+    expect(stack.length).toBe(before + 1)
+    await qorvmart.back()
+    await h.flush()
+    await open()
+    await h.flush()
+    expect(stack.length).toBe(before + 1)
+  })
+
   it('keeps a title with "&" whole for the viewer to decode', async () => {
     const { query } = await opened(() => onDetails(9, '满100减20 & 包邮'))
     expect(Object.keys(query)).toEqual(['id', 'title'])

@@ -29,12 +29,28 @@ function idText(id: Id): string {
   return /^[A-Za-z0-9_-]*$/.test(s) ? s : encodeURIComponent(s)
 }
 
+/** Runs one opening at a time: while one is under way, further ones give its promise and run nothing. */
+function oneAtATime(): (go: () => Promise<void>) => Promise<void> {
+  let opening: Promise<void> | null = null
+  return (go) => {
+    if (opening) return opening
+    const now = go().finally(() => {
+      if (opening === now) opening = null
+    })
+    opening = now
+    return now
+  }
+}
+
+// a quick double tap would open a screen twice: the helpers share one opener
+const openOnce = oneAtATime()
+
 export function onGoods(id: Id): Promise<void> {
-  return qorvmart.to(`/pages/product/goods?id=${idText(id)}`)
+  return openOnce(() => qorvmart.to(`/pages/product/goods?id=${idText(id)}`))
 }
 
 export function onShop(id: Id): Promise<void> {
-  return qorvmart.to(`/pages/shop/index?id=${idText(id)}`)
+  return openOnce(() => qorvmart.to(`/pages/shop/index?id=${idText(id)}`))
 }
 
 /**
@@ -47,28 +63,28 @@ export function toChat(id: Id, goods?: ChatGoodsCard | null): Promise<void> {
     const card = { id: goods.id, title: goods.title, image: goods.image, price: goods.price }
     url += `&goods=${JSON.stringify(card)}`
   }
-  return qorvmart.auth(url)
+  return openOnce(() => qorvmart.auth(url))
 }
 
 export function orderDetails(id: Id): Promise<void> {
-  return qorvmart.to(`/pages/user/order/details?id=${idText(id)}`)
+  return openOnce(() => qorvmart.to(`/pages/user/order/details?id=${idText(id)}`))
 }
 
 export function onLogistics(id: Id): Promise<void> {
-  return qorvmart.to(`/pages/user/order/logistics?id=${idText(id)}`)
+  return openOnce(() => qorvmart.to(`/pages/user/order/logistics?id=${idText(id)}`))
 }
 
 /** A video post opens the video screen, any other post its details. */
 export function onFind(post: FindPostRef): Promise<void> {
   const path = post.type === 'video' ? '/pages/apps/find/details/video' : '/pages/apps/find/details/details'
-  return qorvmart.to(`${path}?id=${idText(post.id)}`)
+  return openOnce(() => qorvmart.to(`${path}?id=${idText(post.id)}`))
 }
 
 /** The content viewer; `type` only when given, so the viewer falls back to its default path. */
 export function onDetails(id: Id, title: string, type?: number | string | null): Promise<void> {
   let url = `/pages/article/details?id=${idText(id)}&title=${encodeTitle(title)}`
   if (type !== undefined && type !== null && type !== '') url += `&type=${idText(type)}`
-  return qorvmart.to(url)
+  return openOnce(() => qorvmart.to(url))
 }
 
 // A title is plain text; "&" or "#" in it would cut the query short.
@@ -78,14 +94,8 @@ function encodeTitle(title: string): string {
 
 /** An opener that lets one screen open at a time: taps while one is opening open nothing. */
 export function singleOpener(): (go: () => Promise<void>) => void {
-  let opening = false
-  return (go) => {
-    if (opening) return
-    opening = true
-    void go()
-      .catch(() => undefined)
-      .finally(() => (opening = false))
-  }
+  const once = oneAtATime()
+  return (go) => void once(go).catch(() => undefined)
 }
 
 /**

@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import { decodeQuery } from '#mock/api'
 import { mountRoute } from '@/test/harness'
-import { get as typedGet, post as typedPost, upload, chatClientId, orderToken, TEXTS, onCallbackError, type RequestFailure } from './request'
+import { get as typedGet, post as typedPost, sendEarly, upload, chatClientId, orderToken, TEXTS, onCallbackError, type RequestFailure } from './request'
 import { settings } from './settings'
 import { uiLog, uiState, showLoading } from '@/platform/ui'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
@@ -100,6 +100,35 @@ describe('what goes on the wire', () => {
     expect(logged).toContain('/x/c')
     expect(logged).not.toMatch(/tok-secret|pw-secret/)
     log.mockRestore()
+  })
+})
+
+describe('calls sent early', () => {
+  const sendEarlyWire = sendEarly as unknown as (method: 'GET' | 'POST', url: string, data?: unknown) => void
+  it.each([
+    { name: 'the same call takes the early reply', later: { page: 1 }, sent: 1 },
+    { name: 'other data asks anew', later: { page: 2 }, sent: 2 },
+  ])('$name', async ({ later, sent }) => {
+    let n = 0
+    server.use(http.post(`${API}/index/goods_list`, () => HttpResponse.json({ code: 1, data: { n: ++n } })))
+    const seen = recordRequests()
+    sendEarlyWire('POST', '/index/goods_list', { page: 1 })
+    let got: unknown
+    expect(await post({ url: '/index/goods_list', data: later, success: (p) => (got = p) })).toBe(true)
+    expect(got).toEqual({ n: sent })
+    expect(seen).toHaveLength(sent)
+    // taken once: the next identical call goes to the server
+    await post({ url: '/index/goods_list', data: later, success: (p) => (got = p) })
+    expect(seen).toHaveLength(sent + 1)
+  })
+
+  it('a failed early call fails the call that takes it, with its toast', async () => {
+    server.use(http.post(`${API}/index/index`, () => HttpResponse.json({ code: 0, msg: '维护中' })))
+    sendEarlyWire('POST', '/index/index', {})
+    const failed = vi.fn()
+    expect(await post({ url: '/index/index', fail: failed })).toBe(false)
+    expect(failed).toHaveBeenCalledOnce()
+    expect(toasts()).toContain('维护中')
   })
 })
 

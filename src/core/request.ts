@@ -279,6 +279,28 @@ async function send(method: 'GET' | 'POST', url: string, data: unknown): Promise
   }
 }
 
+// Calls the entry sends before the screen that makes them has loaded: the screen's own call of
+// the same method, path and data takes the reply instead of asking again. Each is taken once and
+// kept only a short while, so a later call never meets an old reply.
+const EARLY_MS = 10_000
+const early = new Map<string, Promise<Outcome>>()
+const earlyKey = (method: string, url: string, data: unknown) => `${method} ${url} ${JSON.stringify(isEmptyData(data) ? {} : data)}`
+
+/** Sends a call now whose reply the first identical `request` takes. */
+export function sendEarly(method: 'GET' | 'POST', url: ApiPath, data: unknown = {}): void {
+  const key = earlyKey(method, url, data)
+  early.set(key, send(method, url, data).catch(() => failure('network', TEXTS.network)))
+  setTimeout(() => early.delete(key), EARLY_MS)
+}
+
+function takeEarly(method: string, url: string, data: unknown): Promise<Outcome> | undefined {
+  if (!early.size) return undefined
+  const key = earlyKey(method, url, data)
+  const sent = early.get(key)
+  early.delete(key)
+  return sent
+}
+
 /**
  * A call whose method is known only when it runs (a list source names its own); the path is
  * still one of the map. Screens and verbs use `get` and `post`.
@@ -287,7 +309,7 @@ export function request<P extends ApiPath>(method: 'GET' | 'POST', opts: Request
   const mine = openLoading(opts.loadingTip)
   const path = opts.url.split('?')[0]!
   debugLog('request', method, path)
-  return send(method, opts.url, opts.data)
+  return (takeEarly(method, opts.url, opts.data) ?? send(method, opts.url, opts.data))
     .catch(() => failure('network', TEXTS.network))
     .then((outcome) => settle(opts, path, mine, outcome))
 }

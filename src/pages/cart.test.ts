@@ -210,15 +210,20 @@ describe('the cart tab', () => {
     await open()
     expect(sent).toEqual(['GET /qorvmart/product/likes?pages=cart&page=1'])
     await vi.waitFor(() => expect(qa('.qorv-product .card')).toHaveLength(10), { timeout: 4000 })
-    await h.reachBottom()
-    expect(sent.at(-1)).toBe('GET /qorvmart/product/likes?pages=cart&page=2')
-    await vi.waitFor(() => expect(qa('.qorv-product .card')).toHaveLength(15), { timeout: 4000 })
+    const listed = catalogue().goods.filter((g) => g.show_cart || g.show_buy).length
+    const pages = Math.ceil(listed / 10)
+    expect(pages).toBeGreaterThan(1)
+    for (let page = 2; page <= pages; page++) {
+      await h.reachBottom()
+      expect(sent.at(-1)).toBe(`GET /qorvmart/product/likes?pages=cart&page=${page}`)
+      await vi.waitFor(() => expect(qa('.qorv-product .card')).toHaveLength(Math.min(listed, page * 10)), { timeout: 4000 })
+    }
     // the best sellers first
     const first = q('.qorv-product .card')!.dataset.id
     const top1 = [...catalogue().goods].sort((x, y) => y.sales - x.sales)[0]!.id
     expect(first).toBe(String(top1))
     await h.reachBottom()
-    expect(sent).toHaveLength(2)
+    expect(sent).toHaveLength(pages)
     expect(q('.feed .qorv-load-more')!.dataset.status).toBe('noMore')
   })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { useScreen } from '@/test/screen'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
@@ -6,6 +6,8 @@ import { expectSweepClean, startSignedIn } from '@/test/sweep'
 import { home, release } from '#mock/home'
 import { catalogue } from '#mock/goods'
 import { common } from '#mock/handlers/common'
+import { qorvmart } from '@/core/qorvmart'
+import { oss } from '@/core/oss'
 import { top } from '@/platform/navigator'
 import { getStorageSync } from '@/platform/storage'
 import { scriptedNetwork, useNetworkService, type NetworkType } from '@/platform/device/network'
@@ -83,7 +85,7 @@ describe('the home tab', () => {
       '.promo.second',
       '.index-img',
       '.goods-head',
-      '.qorv-product',
+      '.home-goods',
       '.qorv-load-more',
       '.side',
     ]
@@ -111,8 +113,10 @@ describe('the home tab', () => {
     expect(label.textContent).toBe(home().labels[12]!.name)
     label.click()
     await h.flush()
-    expect(getStorageSync('shopType')).toBe(13)
     expect(lastNav()).toEqual({ kind: 'switch', url: '/pages/shoplist' })
+    // the nearby-shops tab has taken the label, once
+    expect(h.vm().tId).toBe(13)
+    expect(getStorageSync('shopType')).toBe('')
   })
 
   it('one promotion picture shows above the VIP zone and nothing below it', async () => {
@@ -226,14 +230,15 @@ describe('the goods feed', () => {
     expect(h.vm().feed.status).toBe('more')
     expect(text('.qorv-load-more')).toBe('下拉加载更多')
     const first = h.vm().feed.dataList.slice(0, 10)
-    await h.reachBottom()
     const all = catalogue().goods.filter((g) => g.show_cart || g.show_buy).map((g) => g.id)
-    expect(all.length).toBeGreaterThan(10)
+    const pages = Math.ceil(all.length / 10)
+    expect(pages).toBeGreaterThan(1)
+    for (let page = 2; page <= pages; page++) await h.reachBottom()
     expect(h.vm().feed.dataList.map((c: { id: number }) => c.id)).toEqual(all)
     expect(h.vm().feed.dataList.slice(0, 10)).toEqual(first)
     expect(text('.qorv-load-more')).toBe('我是有底线的')
     await h.reachBottom()
-    expect(calls('/index/goods_list')).toBe(2)
+    expect(calls('/index/goods_list')).toBe(pages)
     expect(text('.qorv-load-more')).toBe('我是有底线的')
   })
 
@@ -283,12 +288,34 @@ describe('handlers', () => {
     if (sel === '.search') expect(top()!.animation).toEqual({ name: 'fade-in', duration: 100 })
   })
 
+  it('draws the home card: the picture at full card width and 338 design units high, the title, the price', async () => {
+    // the shell measures a phone's frame
+    const w = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
+    const hi = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(812)
+    onTestFinished(() => (w.mockRestore(), hi.mockRestore()))
+    await open()
+    const card = $('.home-goods .card')!
+    const first = h.vm().feed.dataList[0]
+    expect(card.dataset.id).toBe(String(first.id))
+    const screen = qorvmart.qorvsys().windowWidth
+    const width = Math.round(((750 - 60) / 2) * (screen / 750))
+    const height = Math.round(338 * (screen / 750))
+    expect([width, height]).toEqual([173, 169])
+    expect(card.querySelector('img.picture')!.getAttribute('src')).toBe(oss(first.image, width, height, 2))
+    expect((card.closest('.home-goods') as HTMLElement).style.getPropertyValue('--picture')).toBe(`${height}px`)
+    expect(card.querySelector('.title')!.textContent).toBe(first.title)
+    expect(card.querySelector('.price')!.textContent).toBe(`¥${first.price}`)
+    // no review facts: those belong to the waterfall cards of other screens
+    expect(card.querySelector('.facts')).toBeNull()
+    expect($('.qorv-product')).toBeNull()
+  })
+
   it('a goods card opens its goods and back returns to the feed', async () => {
     vi.useFakeTimers(FAKE)
     await open()
     await vi.advanceTimersByTimeAsync(180 * 12)
     await h.flush()
-    await h.tap('.qorv-product .card')
+    await h.tap('.home-goods .card')
     expect(lastNav()).toEqual({ kind: 'push', url: '/pages/product/goods?id=101' })
     const { navigateBack } = await import('@/platform/navigator')
     await navigateBack()

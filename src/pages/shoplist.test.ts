@@ -154,7 +154,7 @@ describe('the nearby-shops tab', () => {
     expect(footer()).toBe('上拉显示更多')
   })
 
-  it('pull-down drops both filters; the label from home applies again at the next show', async () => {
+  it('pull-down drops both filters, which stay dropped at the next show; a new label from home applies once', async () => {
     vi.useFakeTimers(FAKE)
     setStorageSync('shopType', 5)
     await open()
@@ -169,8 +169,29 @@ describe('the nearby-shops tab', () => {
     await switchTab('/pages/cart')
     await switchTab('/pages/shoplist')
     await h.flush()
+    expect(w.sent.at(-1)).toMatchObject({ label_id: '' })
+    expect(names()).toHaveLength(10)
+    // the home's label tap stores it again
+    setStorageSync('shopType', 5)
+    await switchTab('/pages/cart')
+    await switchTab('/pages/shoplist')
+    await h.flush()
     expect(w.sent.at(-1)).toMatchObject({ label_id: 5 })
     expect(names()).toEqual(['仁和大药房'])
+    expect(getStorageSync('shopType')).toBe('')
+  })
+
+  it('keeps the label the user chose over the one home chose, across shows', async () => {
+    setStorageSync('shopType', 5)
+    await open()
+    h.vm().chooseTap(3)
+    await h.flush()
+    const w = watchList()
+    await switchTab('/pages/cart')
+    await switchTab('/pages/shoplist')
+    await h.flush()
+    expect(w.sent.map((q) => q.label_id)).not.toContain(5)
+    expect(h.vm().tId).toBe(3)
   })
 
   it('without a position keeps the start list and loads nothing on a tap or search', async () => {

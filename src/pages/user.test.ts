@@ -318,8 +318,12 @@ describe('the entries', () => {
       await switchTab(ROUTE)
       await h.flush()
     }
-    await tap(q('.wallet-pic'))
-    expect(top()!.url).toBe(`/pages/user/newmode/huibei?val=${members().byUser.get(1)!.bei}`)
+    for (const part of ['.wallet-pic', '.wallet .figure-label']) {
+      await tap(q(part))
+      expect(top()!.url, part).toBe(`/pages/user/newmode/huibei?val=${members().byUser.get(1)!.bei}`)
+      await switchTab(ROUTE)
+      await h.flush()
+    }
   })
 
   it('signed out, 设置 and 发现 open directly and every other entry leads into sign-in', async () => {

@@ -15,7 +15,8 @@ export interface FlagList<T> {
   is_last: boolean
 }
 
-export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
+/** "error": the last page request failed; the next reach-bottom (or a tap on the footer) asks it again */
+export type LoadMoreStatus = 'more' | 'loading' | 'noMore' | 'error'
 
 export interface LoadMoreText {
   contentdown: string

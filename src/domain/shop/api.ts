@@ -163,9 +163,12 @@ export interface FollowedShop {
 
 /**
  * The shop screens' toggle: the shop's account is followed or let go, then its fans and
- * the viewer's followed count (`concern`) move one step. False when nothing was sent.
+ * the viewer's followed count (`concern`) move one step. False when nothing was sent, as
+ * while the shop has not loaded.
  */
 export function toggleShopFollow(shop: FollowedShop, signIn: string): boolean {
+  // before the shop has loaded there is no account to follow
+  if (!shop.find_user?.user_no) return false
   return setFindUser({
     id: shop.find_user?.user_no ?? '',
     type: 'follow',

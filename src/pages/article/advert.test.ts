@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useScreen } from '@/test/screen'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
@@ -56,19 +56,29 @@ describe('advert screen', () => {
     },
   )
 
-  it('stays at "加载中.." when the call fails', async () => {
-    server.use(http.get('*/api/qorvmart/article/adDetails', () => HttpResponse.json({ code: 0, msg: '内容不存在', data: null })))
-    await h.mount('/pages/article/advert?id=99')
+  it('says what failed, drops the "加载中.." title, and its retry reaches the advert', async () => {
+    let refusing = true
+    server.use(
+      http.get('*/api/qorvmart/article/adDetails', () =>
+        (refusing ? HttpResponse.json({ code: 0, msg: '内容不存在', data: null }) : undefined),
+      ),
+    )
+    await h.mount('/pages/article/advert?id=2')
     expect(h.toasts()).toEqual(['内容不存在'])
-    expect(text()!.textContent).toBe('加载中..')
-    expect(top()!.view.title).toBe('加载中..')
+    expect(h.page().querySelector('.qorv-retry')!.textContent).toContain('广告加载失败')
+    expect(h.page().textContent).not.toContain('加载中')
+    expect(top()!.view.title).toBe('')
     expect(frame()).toBeNull()
+    refusing = false
+    await h.tap('.qorv-retry .retry-again')
+    await vi.waitFor(() => expect(top()!.view.title).toBe('家居日用节'))
+    expect(text()!.textContent).toContain('收纳好物满 199 减 20')
   })
 })
 
 describe('advert failure sweep', () => {
   it.each(['1', '2'])('advert %s survives every failure of its call', async (id) => {
     const { expectSweepClean } = await import('@/test/sweep')
-    await expectSweepClean({ route: `/pages/article/advert?id=${id}`, tap: '.advert', answered: () => top()!.view.title !== '' })
+    await expectSweepClean({ route: `/pages/article/advert?id=${id}`, tap: '.advert, .qorv-retry .retry-again', answered: () => !top()!.view.title.includes('加载中') })
   })
 })

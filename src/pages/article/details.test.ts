@@ -127,18 +127,19 @@ describe('content viewer loading bar', () => {
     expect(h.vm().loadProgress).toBe(0)
   })
 
-  it('after a failed call runs to 100 in 5 s and hides, leaving the page empty under its title', async () => {
-    server.use(http.get('*/api/qorvmart/article/details', () => new HttpResponse('busy', { status: 502 })))
+  it('after a failed call drops its bar, says what failed under its title, and its retry shows the text', async () => {
+    let failing = true
+    server.use(http.get('*/api/qorvmart/article/details', () => (failing ? new HttpResponse('busy', { status: 502 }) : reply('<p>春季上新</p>'))))
     await h.mount('/pages/article/details?id=101&title=春季')
     expect(h.toasts()).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(2500 - 1)
-    expect(h.vm().loadProgress).toBeGreaterThan(40)
-    expect(bar()).not.toBeNull()
-    await vi.advanceTimersByTimeAsync(2501)
     expect(h.vm().loadProgress).toBe(0)
     expect(bar()).toBeNull()
-    expect(content().textContent).toBe('')
+    expect(h.page().querySelector('.qorv-retry')!.textContent).toContain('内容加载失败')
     expect(top()!.view.title).toBe('春季')
+    failing = false
+    await h.tap('.qorv-retry .retry-again')
+    await vi.waitFor(() => expect(h.page().querySelector('.content')?.textContent).toBe('春季上新'))
+    expect(h.page().querySelector('.qorv-retry')).toBeNull()
   })
 
   it('stops its timer when the screen closes', async () => {
@@ -162,7 +163,7 @@ describe('content viewer failure sweep', () => {
     const { expectSweepClean } = await import('@/test/sweep')
     await expectSweepClean({
       route: `/pages/article/details?id=${id}&title=说明${type}`,
-      tap: '.content',
+      tap: '.content, .qorv-retry .retry-again',
       answered: () => top()!.view.title === '说明',
     })
   })

@@ -83,8 +83,23 @@ describe('no-network screen', () => {
     scriptModal(() => true)
     for (let i = 1; i <= 5; i++) await press()
     expect(h.path()).toBe('/pages/index')
-    expect(h.navigation).toEqual([expect.objectContaining({ kind: 'switch', url: '/pages/index' })])
+    expect(h.navigation).toEqual([expect.objectContaining({ kind: 'relaunch', url: '/pages/index' })])
     expect(init).toHaveBeenCalledTimes(1)
+  })
+
+  it('starts the home beneath again whole, so what it failed to load is asked anew', async () => {
+    await open()
+    const { navigateBack, navigateTo } = await import('@/platform/navigator')
+    await navigateBack()
+    await h.tap('.home-tap')
+    expect(h.page().querySelector('.home-tap')!.textContent).toBe('1')
+    await navigateTo('/pages/page/no_network')
+    await h.flush()
+    net.type = 'wifi'
+    await press()
+    await h.flush()
+    expect(h.path()).toBe('/pages/index')
+    expect(h.page().querySelector('.home-tap')!.textContent).toBe('0')
   })
 
   it.each([1, 3, 5, 7])('leaves at once when the network is back at try %i', async (at) => {

@@ -9,6 +9,10 @@ import { oss } from '@/core/oss'
 import { useCartStore } from '@/store/cart'
 import { useStatisticsStore } from '@/store/statistics'
 import { findGoods } from '#mock/goods'
+import { dropGoods, startGoods } from '@/core/goods/handoff'
+// the popups load on first open; loaded here once, a tap opens them within the flush
+import '@/components/qorv-coupon-popup.vue'
+import '@/components/qorv-sku-popup.vue'
 
 const sent = recordApi()
 const h = useScreen()
@@ -120,7 +124,45 @@ describe('goods screen load', () => {
   })
 })
 
+describe('opened from a tapped card', () => {
+  const card = { title: '卡片上的标题', price: '9.90', image: '/uploads/goods/101/card.jpg' }
+  afterEach(dropGoods)
+
+  it.each([
+    { name: 'the same goods', tapped: '101', url: '/pages/product/goods?id=101', head: card.title, asked: [{ id: '101' }] },
+    // a handoff for other goods is never drawn; the screen asks on its own
+    { name: 'other goods', tapped: '102', url: '/pages/product/goods?id=101', head: '', asked: [{ id: '102' }, { id: '101' }] },
+    // the card's head still draws, but the call must carry the whole query
+    { name: 'a longer query', tapped: '101', url: '/pages/product/goods?id=101&type=2', head: card.title, asked: [{ id: '101' }, { id: '101', type: '2' }] },
+  ])('$name: draws $head until the reply, which replaces it', async ({ tapped, url, head, asked }) => {
+    // the stand-in's own reply, held until the head has been looked at
+    let release = () => {}
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(http.get('*/api/qorvmart/product/goods', async () => void (await gate)))
+    startGoods(tapped, card)
+    await open(url)
+    expect(text('.price-block .title')).toBe(head)
+    expect(page().querySelector<HTMLImageElement>('.media img')?.getAttribute('src') ?? null).toBe(head ? card.image : null)
+    expect(calls('/qorvmart/product/goods').map((s) => s.query)).toEqual(asked)
+    release()
+    await h.flush()
+    expect(text('.price-block .title')).toBe('岚舟精梳棉圆领T恤 男女同款宽松短袖')
+    expect(text('.counter')).toBe('1/5')
+    expect(calls('/qorvmart/product/goods')).toHaveLength(asked.length)
+  })
+})
+
 describe('choosing on the goods screen', () => {
+  it.each([
+    ['with variants names the axes', 101, '.qorv-sku-row', '请选择：颜色-尺码'],
+    ['without variants asks nothing', 103, '.plain-row', null],
+  ])('the choice popup of goods %s', async (_n, id, row, picked) => {
+    await open(`/pages/product/goods?id=${id}`)
+    await h.tap(row)
+    expect(h.page().querySelector('.qorv-sku-popup')).not.toBeNull()
+    expect(page().querySelector('.qorv-sku-popup .picked')?.textContent?.trim() ?? null).toBe(picked)
+  })
+
   it('greys the missing (白, S), resolves a full choice with its live stock, and un-chooses', async () => {
     server.use(http.get('*/api/qorvmart/product/stock', () => HttpResponse.json({ code: 1, msg: '', data: 17 })))
     await open('/pages/product/goods?id=101')

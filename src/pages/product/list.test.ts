@@ -6,6 +6,7 @@ import { recordApi, useScreen } from '@/test/screen'
 import { expectSweepClean } from '@/test/sweep'
 import { scriptedLocation, useLocationService } from '@/platform/device/location'
 import { prePage } from '@/platform/navigator'
+import { catalogue } from '#mock/goods'
 
 const sent = recordApi()
 const h = useScreen()
@@ -80,7 +81,8 @@ describe('the product list', () => {
   it('takes a category from `data` as a filter that stays, and a bad `data` as none', async () => {
     await open('?data={"category_id":4,"category_name":"服饰鞋包"}')
     expect(lists()[0]).toMatchObject({ filter: '{"category_id":4}', op: '{"category_id":"in"}' })
-    expect(ids()).toEqual([107, 101])
+    // weight from low: the goods of its children
+    expect(ids()).toEqual([125, 126, 127, 128, 107, 101])
     expect(h.page().querySelector('.entry')!.textContent!.trim()).toBe('服饰鞋包')
     await h.tap('.tabs .filter')
     expect(drawers()).toEqual([{ category_id: '4', type: 'goods' }])
@@ -128,11 +130,14 @@ describe('the product list', () => {
   it('pages to the last page and stops there; a pull-down starts again from page 1', async () => {
     await open()
     expect(footer()).toBe('')
+    const listed = catalogue().goods.filter((g) => g.show_cart || g.show_buy).length
+    const pages = Math.ceil(listed / 6)
+    expect(pages).toBeGreaterThan(2)
+    for (let page = 2; page <= pages; page++) await h.reachBottom()
+    expect(lists().map((q) => q.page)).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)))
+    expect(ids()).toHaveLength(listed)
     await h.reachBottom()
-    expect(lists().map((q) => q.page)).toEqual(['1', '2'])
-    expect(ids()).toHaveLength(7)
-    await h.reachBottom()
-    expect(lists()).toHaveLength(2)
+    expect(lists()).toHaveLength(pages)
     expect(footer()).toBe('没有更多数据了')
     await h.pullDown()
     expect(lists().at(-1)!.page).toBe('1')
@@ -147,7 +152,7 @@ describe('the product list', () => {
     expect(h.toasts()).toEqual(['网络繁忙'])
     await h.reachBottom()
     expect(lists().map((q) => q.page)).toEqual(['1', '2', '2'])
-    expect(ids()).toHaveLength(7)
+    expect(ids()).toHaveLength(12)
   })
 
   it('`sType` 2 asks the recommended selection on every request', async () => {
@@ -237,13 +242,13 @@ describe('the product list', () => {
       expect(JSON.parse(q.op)).toEqual({ 'shop.city': 'LIKE', brand_id: '=', category_attribute: 'LIKE' })
     })
 
-    it('without a position same city keeps " 定位中.." and filters by it', async () => {
+    it('without a position offers no same city and filters by no place', async () => {
       restoreLocation()
       restoreLocation = useLocationService(scriptedLocation(null))
       await openDrawer()
       expect(vm().drawerData.sameCity.name).toBe(' 定位中..')
-      await tapEl(chip('.list-drawer .same', '同城·定位中..'))
-      expect(JSON.parse((await apply()).filter)).toEqual({ 'shop.city': ' 定位中..' })
+      expect(h.page().querySelector('.list-drawer .same')).toBeNull()
+      expect(JSON.parse((await apply()).filter)).toEqual({})
     })
 
     it('a failed map lookup keeps " 定位中.." and tells nobody', async () => {

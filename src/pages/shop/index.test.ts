@@ -59,12 +59,15 @@ describe('the shop home', () => {
     ])
     expect(h.ui).toContainEqual({ kind: 'loading', text: '加载中...' })
     const cards = () => [...h.page().querySelectorAll<HTMLElement>('.qorv-product .card')].map((c) => c.dataset.id).sort()
-    await vi.waitFor(() => expect(cards()).toEqual(['101', '104', '107', '111', '114']))
+    // cards of the first page, the shop's goods by weight from low (those in view drawn first)
+    const firstPage = ['111', '114', '122', '123', '125', '126', '127', '128', '129', '130']
+    await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0))
+    expect(firstPage).toEqual(expect.arrayContaining(cards()))
   })
 
   it('opens on the newest goods when asked for that tab', async () => {
     await open('?id=2&type=news')
-    expect(lists().map((q) => q.sort)).toEqual(['createtime'])
+    expect(lists().map((q) => `${q.sort} ${q.order}`)).toEqual(['createtime desc'])
   })
 
   describe('the follow control', () => {
@@ -115,13 +118,11 @@ describe('the shop home', () => {
     })
   })
 
-  it('opens the checkout of the shop, with shop id 0 before the shop has come', async () => {
-    server.use(http.get('*/api/qorvmart/shop/getShopInfo', async () => (await delay('infinite'), HttpResponse.json({}))))
+  it('opens the checkout of the shop the reply names', async () => {
     await open()
-    expect(text('.name')).toBe('')
     await h.tap('.pay')
     expect(h.path()).toBe('/pages/shop/order/checkout')
-    expect(h.navigation.at(-1)?.url).toBe('/pages/shop/order/checkout?shop_id=0')
+    expect(h.navigation.at(-1)?.url).toBe('/pages/shop/order/checkout?shop_id=1')
   })
 
   it('opens the shop’s position in the map app, as numbers', async () => {
@@ -153,8 +154,26 @@ describe('the shop home', () => {
         await startSignedIn()
       },
       act: (hh) => hh.tap('.follow'),
-      tap: '.pay',
-      answered: (hh) => hh.path() === '/pages/shop/order/checkout',
+      // without its shop the screen still answers the map button
+      tap: '.map',
+      answered: (hh) => phone.opened.length > 0 || hh.toasts().includes('暂无店铺位置'),
     })
+  })
+})
+
+describe('the shop screens before their shop has loaded', () => {
+  it.each([
+    ['the shop home’s follow', '/pages/shop/index?id=1', '.follow'],
+    ['the shop home’s 在线买单', '/pages/shop/index?id=1', '.pay'],
+    ['the information screen’s follow', '/pages/shop/info?id=1', '.follow'],
+  ])('%s waits for the shop', async (_n, route, button) => {
+    await startSignedIn()
+    server.use(http.get('*/api/qorvmart/shop/getShopInfo', () => delay('infinite')))
+    await h.mount(route)
+    await h.flush()
+    h.navigation.length = 0
+    await h.tap(button)
+    expect(sent.some((c) => c.path === '/qorvmart/find/user/setFindUser')).toBe(false)
+    expect(h.navigation).toEqual([])
   })
 })

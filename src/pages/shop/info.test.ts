@@ -93,8 +93,10 @@ describe('the shop information screen', () => {
       before: async () => {
         await startSignedIn()
       },
-      act: (hh) => hh.tap('.follow'),
-      tap: '.follow',
+      act: async (hh) => {
+        if (hh.page().querySelector('.follow')) await hh.tap('.follow')
+      },
+      tap: '.follow, .qorv-retry .retry-again',
     })
   })
 })

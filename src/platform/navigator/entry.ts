@@ -43,6 +43,10 @@ export interface PageEntry {
   scrollEl: HTMLElement | null
   scrollTop: number
   animation: { name: string; duration: number } | null
+  /** settles once the page's slide-in has ended (at once where nothing slides) */
+  entered: Promise<void>
+  /** the page view calls it when the slide-in ends */
+  markEntered: () => void
 }
 
 let nextId = 1
@@ -56,6 +60,8 @@ export function createEntry(
   animation: PageEntry['animation'],
 ): PageEntry {
   const style = windowStyle(route)
+  let markEntered = () => {}
+  const entered = new Promise<void>((resolve) => (markEntered = resolve))
   return markRaw({
     id: nextId++,
     path,
@@ -71,6 +77,8 @@ export function createEntry(
     scrollEl: null,
     scrollTop: 0,
     animation,
+    entered,
+    markEntered,
   })
 }
 

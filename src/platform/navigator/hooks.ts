@@ -29,3 +29,11 @@ export const onReachBottom = (hook: () => unknown) => register('reachBottom', ho
 export const onPageScroll = (hook: (e: { scrollTop: number }) => unknown) => register('pageScroll', hook as Hook)
 export const onNavigationBarButtonTap = (hook: (e: { index: number; text?: string }) => unknown) =>
   register('navigationBarButtonTap', hook as Hook)
+
+/**
+ * Resolves once the page's slide-in has ended, so work that would draw during it waits and the
+ * animation's frames stay free. Outside a page it resolves at once.
+ */
+export function whenEntered(): Promise<void> {
+  return usePage()?.entered ?? Promise.resolve()
+}

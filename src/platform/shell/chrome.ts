@@ -23,8 +23,18 @@ export function setTabBarStyle(style: { backgroundColor?: string; borderStyle?: 
 
 export const NAV_BAR_HEIGHT = 44
 
-// the browser tells a safe-area inset only to CSS, so a hidden element of that height measures it
+// the browser tells a safe-area inset only to CSS, so a hidden element of that height measures it;
+// each probe forces a layout, so an edge is measured once per frame size
+const insets = new Map<'top' | 'bottom', number>()
 function safeAreaInset(edge: 'top' | 'bottom'): number {
+  const known = insets.get(edge)
+  if (known !== undefined) return known
+  const h = probeInset(edge)
+  if (typeof document !== 'undefined' && document.body) insets.set(edge, h)
+  return h
+}
+
+function probeInset(edge: 'top' | 'bottom'): number {
   if (typeof document === 'undefined' || !document.body) return 0
   const probe = document.createElement('div')
   probe.style.cssText = `position:fixed;${edge}:0;height:env(safe-area-inset-${edge});visibility:hidden`
@@ -61,6 +71,8 @@ let frame: { width: number; height: number } | null = null
 /** The app's frame size; the shell sets it from the phone frame it draws. */
 export function setFrameSize(width: number, height: number) {
   frame = { width, height }
+  // a new size (a turn of the phone) can bring new insets
+  insets.clear()
 }
 
 export function systemInfo(): SystemInfo {

@@ -7,7 +7,7 @@ export const PROVINCES = [
   '海南', '辽宁', '吉林', '黑龙江', '四川', '贵州', '云南', '重庆', '宁夏', '青海', '陕西', '甘肃', '新疆', '西藏', '香港', '澳门', '台湾',
 ]
 
-/** The same-city entry's name until the province is found. */
+/** The same-city entry's name until the province is found; the entry is offered only then. */
 export const LOCATING = ' 定位中..'
 
 export interface Choice {
@@ -65,6 +65,8 @@ export type DrawerTitle = { group: 'city' } | { group: 'attribute'; index: numbe
 /** One entry tapped: brands and provinces choose one at most and drop same city; so does same city with provinces. */
 export function tapEntry(d: DrawerData, e: DrawerEntry): void {
   if (e.group === 'sameCity') {
+    // nothing to match until the province is known
+    if (!d.sameCity.found) return
     d.city.forEach((c) => (c.choice = false))
     d.sameCity.choice = !d.sameCity.choice
     return
@@ -115,7 +117,7 @@ export function filterOf(d: DrawerData, categoryId: string | number | null): Fil
   if (low !== null && high !== null) set('price', `${Math.min(low, high)},${Math.max(low, high)}`, 'BETWEEN')
   const province = d.city.find((c) => c.choice)
   if (province) set('shop.city', `%${province.name}%`, 'LIKE')
-  else if (d.sameCity.choice) set('shop.city', d.sameCity.found ? `%${d.sameCity.name}%` : d.sameCity.name, 'LIKE')
+  else if (d.sameCity.choice && d.sameCity.found) set('shop.city', `%${d.sameCity.name}%`, 'LIKE')
   const brand = d.brand.find((b) => b.choice)
   if (brand) set('brand_id', brand.id, '=')
   const values = d.attribute.flatMap((a) => a.value.filter((v) => v.choice).map((v) => `%${v.name}%`))

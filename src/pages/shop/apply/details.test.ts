@@ -25,6 +25,19 @@ function seed(verify: ApplyVerify, extra: Record<string, unknown> = {}) {
 const action = () => h.page().querySelector('.action')?.textContent?.trim()
 
 describe('merchant entry status', () => {
+  it('asks again on coming back, so a submission just made shows its state', async () => {
+    await h.mount('/pages/shop/apply/details', { signedIn: true })
+    expect(action()).toBe('立即入驻')
+    const { navigateBack, navigateTo } = await import('@/platform/navigator')
+    await navigateTo('/pages/shop/apply/apply')
+    await h.flush()
+    seed(1)
+    await navigateBack()
+    await h.flush()
+    expect(action()).toBe('入驻审核中')
+    expect(h.page().querySelector('.name')?.textContent).toBe('岚舟贸易有限公司')
+  })
+
   it.each([
     [0, '立即入驻'],
     [1, '入驻审核中'],

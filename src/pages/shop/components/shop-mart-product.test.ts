@@ -53,7 +53,7 @@ describe('the shop goods component', () => {
     await settle()
     await w!.setProps({ tabId: 'goods' })
     await settle()
-    expect(lists().map((q) => `${q.type} ${q.sort}`)).toEqual(['goods createtime', 'groups createtime'])
+    expect(lists().map((q) => `${q.type} ${q.sort} ${q.order}`)).toEqual(['goods createtime desc', 'groups createtime desc'])
   })
 
   it('pages on at the bottom and asks nothing once on the last page', async () => {
@@ -71,7 +71,7 @@ describe('the shop goods component', () => {
   })
 
   it('sorts by its tabs from page 1 and switches its list style', async () => {
-    await mountWith({ tabId: 'goods', option: { shop_id: 1 } })
+    await mountWith({ tabId: 'goods', option: { shop_id: 3 } })
     vm().handleBarTab(0)
     for (const tab of [3, 3]) {
       vm().handleBarTab(tab)
@@ -81,6 +81,6 @@ describe('the shop goods component', () => {
     vm().handleListStyle()
     await settle()
     expect(w!.find('.shop-goods-cards').attributes('data-style')).toBe('col-1-10')
-    expect(w!.findAll('.shop-goods-cards .row').map((r) => r.attributes('data-id'))).toEqual(['111', '104', '114', '107', '101'])
+    expect(w!.findAll('.shop-goods-cards .row').map((r) => r.attributes('data-id'))).toEqual(['113', '103', '105', '124', '139', '116', '110', '121'])
   })
 })

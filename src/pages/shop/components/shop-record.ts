@@ -9,11 +9,12 @@ export function emptyShop(): ShopInfo {
 
 /**
  * Fills `shop` from the shop's reply over a fresh record; `own` gives the fields the screen
- * shows its own way. A reply that is no record changes nothing.
+ * shows its own way. A reply that is no record changes nothing (and gives null).
  */
-export async function loadShopInfo(shop: ShopInfo, id: string, own: (reply: ShopInfo) => Partial<ShopInfo>) {
+export async function loadShopInfo(shop: ShopInfo, id: string, own: (reply: ShopInfo) => Partial<ShopInfo>): Promise<ShopInfo | null> {
   const reply = await loadShop(id)
   if (reply) Object.assign(shop, emptyShop(), reply, own(reply))
+  return reply
 }
 
 /**

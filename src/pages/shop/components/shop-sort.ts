@@ -28,18 +28,28 @@ export function shopQuery() {
   }
 }
 
-const FIELDS: SortField[] = ['weigh', 'sales', 'createtime', 'price']
+/** Each tab's field and, but for price, its direction: most sold and newest first. */
+export const TAB_SORTS: [SortField, SortOrder][] = [
+  ['weigh', 'asc'],
+  ['sales', 'desc'],
+  ['createtime', 'desc'],
+  ['price', 'asc'],
+]
+
+/** The query of the shop's "news" tab: the newest first. */
+export const NEWEST = TAB_SORTS[2]!
 
 /**
  * The state after a tap on tab `index`, or null when the tap changes nothing: the active
  * tab again, except the price tab, whose every tap flips the direction (ascending first).
+ * Sales and newness sort most first, as the product list does.
  */
 export function tapSort(current: Pick<SortState, 'filterIndex' | 'priceOrder'>, index: number): SortState | null {
-  if (!Number.isInteger(index) || index < 0 || index >= FIELDS.length) return null
+  if (!Number.isInteger(index) || index < 0 || index >= TAB_SORTS.length) return null
   if (index === current.filterIndex && index !== PRICE_TAB) return null
   const priceOrder: SortState['priceOrder'] = index === PRICE_TAB ? (current.priceOrder === 1 ? 2 : 1) : 0
-  const order: SortOrder = index === PRICE_TAB && priceOrder === 2 ? 'desc' : 'asc'
-  return { filterIndex: index, priceOrder, sort: FIELDS[index]!, order }
+  const [sort, order] = TAB_SORTS[index]!
+  return { filterIndex: index, priceOrder, sort, order: priceOrder === 2 ? 'desc' : order }
 }
 
 /** One card a row becomes two, anything else one. */

@@ -31,10 +31,10 @@ async function open(query: string) {
 
 describe('the shop goods list', () => {
   it('lists a whole shop by its id with "in", under "搜索店铺商品"', async () => {
-    await open('?shop_id=1')
-    expect(lists()).toEqual([{ search: '', sort: 'weigh', order: 'asc', filter: '{"shop_id":"1"}', op: '{"shop_id":"in"}', page: '1' }])
+    await open('?shop_id=3')
+    expect(lists()).toEqual([{ search: '', sort: 'weigh', order: 'asc', filter: '{"shop_id":"3"}', op: '{"shop_id":"in"}', page: '1' }])
     expect($('.heading')!.textContent).toBe('搜索店铺商品')
-    expect(h.vm().list.dataList.map((c: { id: number }) => c.id)).toEqual([101, 104, 107, 111, 114])
+    expect(h.vm().list.dataList.map((c: { id: number }) => c.id)).toEqual([110, 113, 116, 121, 124, 139, 103, 105])
     expect(h.vm().list.status).toBe('more')
     expect(h.vm().empty).toBe('暂时没有在店铺内找到任何产品，请搜索查询~')
   })
@@ -82,7 +82,7 @@ describe('the shop goods list', () => {
   })
 
   it('sorts by the tabs: price up, down, up; sales; price up again; the active first tab asks nothing', async () => {
-    await open('?shop_id=1')
+    await open('?shop_id=3')
     await h.tap('.tab[data-tab="0"]')
     expect(lists()).toHaveLength(1)
     for (const tab of [3, 3, 3, 1, 3]) await h.tap(`.tab[data-tab="${tab}"]`)
@@ -90,18 +90,18 @@ describe('the shop goods list', () => {
       'price asc 1',
       'price desc 1',
       'price asc 1',
-      'sales asc 1',
+      'sales desc 1',
       'price asc 1',
     ])
-    expect(h.vm().list.dataList.map((c: { price: string }) => Number(c.price))).toEqual([59, 79, 88, 128, 199])
+    expect(h.vm().list.dataList.map((c: { price: string }) => Number(c.price))).toEqual([22.9, 39, 68, 79, 89, 89, 199, 329])
   })
 
   it('switches the list style between two cards and one card a row', async () => {
-    await open('?shop_id=1')
+    await open('?shop_id=3')
     expect($('.shop-goods-cards')!.dataset.style).toBe('col-2-10')
     await h.tap('.style')
     expect($('.shop-goods-cards')!.dataset.style).toBe('col-1-10')
-    expect(h.page().querySelectorAll('.shop-goods-cards .row')).toHaveLength(5)
+    expect(h.page().querySelectorAll('.shop-goods-cards .row')).toHaveLength(8)
     await h.tap('.style')
     expect($('.shop-goods-cards')!.dataset.style).toBe('col-2-10')
   })

@@ -92,12 +92,17 @@ describe('the address book', () => {
     expect(h.vm().list.status).toBe('noMore')
   })
 
-  it('keeps "正在加载.." and no empty state when the first load fails', async () => {
-    server.use(http.get('*/api/qorvmart/address/getaddress', () => HttpResponse.json({ code: 0, msg: '网络繁忙', data: null })))
+  it('after a failed first load offers to ask again, with no empty state; a tap on the footer brings the book', async () => {
+    let refusing = true
+    server.use(http.get('*/api/qorvmart/address/getaddress', () => (refusing ? HttpResponse.json({ code: 0, msg: '网络繁忙', data: null }) : undefined)))
     await openBook()
-    expect(footer()).toBe('正在加载..')
+    expect(footer()).toBe('加载失败，点击重试')
     expect(emptyText()).toBeNull()
     expect(h.toasts()).toEqual(['网络繁忙'])
+    refusing = false
+    await h.tap('.qorv-load-more')
+    await vi.waitFor(() => expect(h.vm().list.dataList.length).toBeGreaterThan(0))
+    expect(footer()).not.toBe('加载失败，点击重试')
   })
 
   describe('picking', () => {

@@ -42,8 +42,8 @@ describe('the coupon goods screen', () => {
     expect(card.querySelector<HTMLImageElement>('.stamp')!.src).toContain('/coupon/img_couponcentre_received_3x.png')
     expect(card.querySelector('.take')).toBeNull()
     expect(card.querySelector('.shop-line')).toBeNull()
-    expect(goodsIds()).toEqual([109, 112, 115])
-    await vi.waitFor(() => expect(h.page().querySelectorAll('.qorv-product .card')).toHaveLength(3), { timeout: 4000 })
+    expect(goodsIds()).toEqual([109, 112, 115, 117, 118, 119, 120, 138])
+    await vi.waitFor(() => expect(h.page().querySelectorAll('.qorv-product .card')).toHaveLength(8), { timeout: 4000 })
   })
 
   it.each([

@@ -276,9 +276,15 @@ describe('paying by balance', () => {
 })
 
 describe('the cashier’s failure sweep', () => {
-  it.each(['data', 'order_id'])('opened with %s', async (kind) => {
+  it.each([
+    ['data', undefined],
+    ['order_id', undefined],
+    ['data', ['dataNull' as const]],
+    ['order_id', ['dataNull' as const]],
+  ])('opened with %s (%j)', async (kind, modes) => {
     let route = ''
     await expectSweepClean({
+      modes,
       get route() {
         return route
       },

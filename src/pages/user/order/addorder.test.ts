@@ -243,6 +243,19 @@ describe('submitting', () => {
     expect(top()!.query.vipCoupon).toBe('1')
   })
 
+  it('keeps a typed remark with its shop when another address makes a new draft', async () => {
+    await open([SUIT, APPLE])
+    const remark = q('.group[data-shop="2"] .remarks') as HTMLInputElement
+    remark.value = '请挑大个的'
+    remark.dispatchEvent(new Event('input'))
+    vm().loadData(2)
+    await h!.flush()
+    expect(calls('/qorvmart/order/getOrderGoodsList')).toHaveLength(2)
+    expect((q('.group[data-shop="2"] .remarks') as HTMLInputElement).value).toBe('请挑大个的')
+    await h!.tap('.submit')
+    expect(calls('/qorvmart/order/addOrder')[0]!.body.order.lists.map((g: any) => g.remarks)).toEqual([undefined, '请挑大个的'])
+  })
+
   it('shows the voucher’s deduction in its group and the footer, and the cashier asks that total', async () => {
     await open([APPLE, SUIT])
     const before = [text('.group[data-shop="1"] .subtotal'), text('.bar .total')]
@@ -312,8 +325,9 @@ describe('a purchase from the cart', () => {
 })
 
 describe('the confirmation’s failure sweep', () => {
-  it('survives every call failing', async () => {
+  it.each([[undefined], [['dataNull' as const]]])('survives every call failing (%j)', async (modes) => {
     await expectSweepClean({
+      modes,
       route: `/pages/user/order/addorder?type=1&data=${JSON.stringify([SUIT, APPLE])}`,
       before: () => startSignedIn(),
       act: async (hh) => {

@@ -71,12 +71,15 @@ describe('the order details heading', () => {
     expect(text('.statetime')).toBe('剩余时间0')
   })
 
-  it('stays on its placeholders when the order cannot be had', async () => {
+  it('says what failed, with no placeholder left, when the order cannot be had; its retry asks again', async () => {
     await open(13)
     expect(h.toasts()).toEqual(['订单不存在'])
-    expect(text('.address .name')).toBe('加载中...')
+    expect(text('.qorv-retry .retry-text')).toBe('订单详情加载失败')
+    expect(h.page().textContent).not.toContain('加载中')
     expect(q('.goods')).toBeNull()
     expect(h.vm().logisticsType).toBe(false)
+    await h.tap('.qorv-retry .retry-again')
+    expect(h.toasts()).toEqual(['订单不存在', '订单不存在'])
   })
 })
 
@@ -177,7 +180,7 @@ describe('the order details under failures', () => {
     await expectSweepClean({
       route: `${ROUTE}?id=5`,
       before: () => startSignedIn(),
-      tap: '.facts .toggle, .address',
+      tap: '.facts .toggle, .address, .qorv-retry .retry-again',
     })
   }, 60_000)
 })

@@ -99,7 +99,7 @@ describe('the logistics screen', () => {
     await expectSweepClean({
       route: `${ROUTE}?id=5`,
       before: () => startSignedIn(),
-      tap: '.logistics',
+      tap: '.logistics, .qorv-retry .retry-again',
     })
   }, 60_000)
 })

@@ -113,7 +113,7 @@ describe('the refund details', () => {
       act: async (hh) => {
         if (hh.page().querySelector('.btn.close')) await hh.tap('.btn.close')
       },
-      tap: '.head',
+      tap: '.head, .qorv-retry .retry-again',
     })
   }, 60_000)
 })

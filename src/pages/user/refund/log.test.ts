@@ -31,6 +31,6 @@ describe('the refund history', () => {
   })
 
   it('survives its call failing in every way', async () => {
-    await expectSweepClean({ route: `${ROUTE}?id=1`, before: () => startSignedIn(), tap: '.refund-log' })
+    await expectSweepClean({ route: `${ROUTE}?id=1`, before: () => startSignedIn(), tap: '.refund-log, .qorv-retry .retry-again' })
   }, 60_000)
 })

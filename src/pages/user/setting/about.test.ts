@@ -35,12 +35,19 @@ describe('the about screen', () => {
     expect(text('.copyright')).toBe('© 岚舟汇')
   })
 
-  it('keeps "加载中..." and no logo when the request fails', async () => {
-    server.use(http.get('*/api/qorvmart/common/about', () => HttpResponse.json({ code: 0, msg: '服务维护中', data: null })))
+  it('says the name failed in its place, keeps the rest, and its retry brings the name', async () => {
+    let refusing = true
+    server.use(http.get('*/api/qorvmart/common/about', () => (refusing ? HttpResponse.json({ code: 0, msg: '服务维护中', data: null }) : undefined)))
     await h.mount('/pages/user/setting/about')
     expect(h.toasts()).toEqual(['服务维护中'])
-    expect(text('.name')).toBe('加载中...')
+    expect(text('.name .retry-text')).toBe('应用信息加载失败')
+    expect(h.page().textContent).not.toContain('加载中')
     expect(h.page().querySelector('.logo img')).toBeNull()
+    expect(text('.version')).toBe('V1.3.0_130')
+    refusing = false
+    await h.tap('.name .retry-again')
+    await vi.waitFor(() => expect(text('.name')).toBe('岚舟汇商城'))
+    expect(h.page().querySelector('.qorv-retry')).toBeNull()
   })
 
   it('names the version and its code', async () => {
