@@ -58,7 +58,7 @@ describe('the stand-in follow toggle', () => {
     ['no account', '', 'follow', '关注对象不存在'],
     ['one’s own account', 'U10001', 'follow', '不能关注自己'],
     ['an unknown kind', 'S10001', 'block', '参数错误'],
-    ['a post that does not exist', 7, 'likes', '内容不存在'],
+    ['a post that does not exist', 9999, 'likes', '内容不存在'],
     ['a post id that is no id', 'x', 'likes', '内容不存在'],
   ])('refuses %s', async (_n, id, type, msg) => {
     const r = await toggle(id, type, await signIn())

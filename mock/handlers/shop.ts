@@ -5,7 +5,7 @@ import { catalogue, findShop, goodsCard, SORT_KEYS, type SeedGoods } from '../go
 import { paged } from '../paging'
 import { groupsCard, groupsGoods } from '../groups'
 import { accountOf, fansOf, followersOf, shopFacts, shopState, userNoOf } from '../shops'
-import { defineSlice } from '../state'
+import { likeable } from '../findSeed'
 import type { ToggleType } from '@/domain/shop/api'
 
 const NO_SHOP = '店铺不存在'
@@ -13,8 +13,8 @@ const NO_ACCOUNT = '关注对象不存在'
 const NO_POST = '内容不存在'
 const TYPES: ToggleType[] = ['follow', 'likes']
 
-/** Posts that can be liked, by id: their like count and who liked them. The community seeds them. */
-export const likeable = defineSlice('likes', () => new Map<number, { likes: number; likedBy: Set<number> }>())
+// posts that can be liked, by id: the community seeds them
+export { likeable }
 
 // ---- the shop fields of a goods list query ("/qorvmart/product/lists") ----
 

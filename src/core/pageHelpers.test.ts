@@ -42,6 +42,7 @@ const beneath: Record<string, string[]> = {
   '/pages/user/bank/bank': ['refreshList', 'loadData'],
   '/pages/user/money/withdraw': [],
   '/pages/apps/find/user': ['editTheme'],
+  '/pages/user/theme': [],
   // screens that load from the server on opening: the helpers only need them reached
   '/pages/user/order/details': [],
   '/pages/user/order/logistics': [],

@@ -367,13 +367,11 @@ describe('the scanner', () => {
     expect(h.toasts()).toEqual([])
   })
 
-  it('a "user" code whose screen the app lacks only says so', async () => {
-    restores.push(useScannerService(scriptedScanner(['https://m.cn/pages/apps/find/user?QRtype=user'])))
+  it('a "user" code opens the creator home of the account number it names', async () => {
+    restores.push(useScannerService(scriptedScanner(['https://m.cn/pages/apps/find/user?QRtype=user&id=U10002'])))
     await open()
     await h.tap('.scan')
-    expect(h.navigation).toEqual([])
-    expect(h.path()).toBe('/pages/index')
-    expect(h.toasts()).toEqual(['暂不支持该二维码'])
+    expect(h.navigation.at(-1)).toMatchObject({ url: '/pages/apps/find/user?id=U10002' })
   })
 })
 

@@ -209,7 +209,7 @@ describe('what the tab shows', () => {
     expect(labels('.tools').includes('我的团队')).toBe(team)
     expect(!!q('.who .vip')).toBe(team)
     expect(labels('.tools').includes('运营中心')).toBe(operation)
-    expect(labels('.tools').length).toBe(15 + Number(team) + Number(operation))
+    expect(labels('.tools').length).toBe(16 + Number(team) + Number(operation))
   })
 
   it('before the first summary: points 0, no VIP, no team and no badges', async () => {
@@ -289,6 +289,7 @@ describe('the entries', () => {
     ['.tools [data-key="signin"]', '/pages/user/signin/signin'],
     ['.tools [data-key="applyyy"]', '/pages/user/newmode/applyyy'],
     ['.tools [data-key="follow"]', '/pages/user/follow'],
+    ['.tools [data-key="find"]', '/pages/find'],
     ['.tools [data-key="collect"]', '/pages/user/collect'],
     ['.tools [data-key="account"]', '/pages/user/setting/user'],
     ['.tools [data-key="password"]', '/pages/user/auth/changePa'],
@@ -325,13 +326,13 @@ describe('the entries', () => {
     }
   })
 
-  it('signed out, 设置 opens directly and every other entry leads into sign-in', async () => {
+  it('signed out, 设置 and 发现 open directly and every other entry leads into sign-in', async () => {
     members().byUser.get(1)!.is_vip = 0
     await openWithSwitches(false)
     const signedOut = ENTRIES.filter(([sel]) => !sel.includes('team') && !sel.startsWith('.user-block'))
     for (const [sel, url] of [...signedOut, ['.user-block .sign-in', ''], ['.wallet-pic', '']]) {
       await tap(q(sel))
-      expect(h.path(), sel).toBe(url === '/pages/user/setting/setting' ? url : AUTH)
+      expect(h.path(), sel).toBe(url === '/pages/user/setting/setting' || url === '/pages/find' ? url : AUTH)
       await switchTab(ROUTE)
       await h.flush()
     }

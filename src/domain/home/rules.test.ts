@@ -38,7 +38,7 @@ it.each([
 ])('barTextColor(%j) is %s', (style, colour) => expect(barTextColor(style)).toBe(colour))
 
 describe('qrAction', () => {
-  const noUserScreen = (path: string) => path !== '/pages/user/info'
+  const noUserScreen = (path: string) => path !== '/pages/apps/find/user'
   const act = (text: string, hasRoute = noUserScreen) => qrAction(getUrlParam(text), hasRoute)
 
   it.each([
@@ -59,7 +59,7 @@ describe('qrAction', () => {
     ['no "?"', 'https://m.cn/pages/index', null],
   ])('%s', (_name, text, action) => expect(act(text)).toEqual(action))
 
-  it('user opens its screen once the route table has it', () => {
-    expect(act('x?QRtype=user&id=4', () => true)).toEqual({ how: 'to', url: '/pages/user/info?id=4' })
+  it('user opens the creator home of the account number it names', () => {
+    expect(act('x?QRtype=user&id=U10004', () => true)).toEqual({ how: 'to', url: '/pages/apps/find/user?id=U10004' })
   })
 })

@@ -41,7 +41,8 @@ export function barTextColor(style: PageStyle | null | undefined): string | unde
 
 // ---- scanned codes --------------------------------------------------------------
 
-export const USER_INFO_ROUTE = '/pages/user/info'
+/** A "user" code names a community account by its number (`user_no`): its creator home opens. */
+export const USER_HOME_ROUTE = '/pages/apps/find/user'
 
 export type QrAction =
   | { how: 'goods' | 'shop' | 'chat'; id: string }
@@ -64,7 +65,7 @@ export function qrAction(p: UrlParams | null, hasRoute: (path: string) => boolea
     case 'chat':
       return { how: 'chat', id }
     case 'user':
-      return hasRoute(USER_INFO_ROUTE) ? { how: 'to', url: `${USER_INFO_ROUTE}?id=${routeValue(id)}` } : { how: 'unsupported' }
+      return hasRoute(USER_HOME_ROUTE) ? { how: 'to', url: `${USER_HOME_ROUTE}?id=${routeValue(id)}` } : { how: 'unsupported' }
     case 'category':
       return { how: 'on', url: '/pages/category' }
     case 'page':
