@@ -89,7 +89,7 @@ test("invite poster: the member's invitation drawn into both templates, scanning
   const px = await posterPixels(page)
   expect([px.width, px.height]).toEqual([500, 867])
   const link = jsQR(new Uint8ClampedArray(px.data), px.width, px.height)?.data
-  expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pages\/apps\/find\/user\?id=1&QRtype=user$/)
+  expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pages\/apps\/find\/user\?id=U10001&QRtype=user$/)
 
   const download = page.waitForEvent('download')
   await poster.locator('.save').click()
@@ -116,7 +116,7 @@ test('team and share code: members with their badges, the invitation code and it
   await expect(share.locator('.count')).toHaveCount(2)
   await expect(share.locator('.qr')).toBeVisible()
   const code = await posterPixels(page, '.qr')
-  expect(jsQR(new Uint8ClampedArray(code.data), code.width, code.height)?.data).toMatch(/\/pages\/apps\/find\/user\?id=1&QRtype=user$/)
+  expect(jsQR(new Uint8ClampedArray(code.data), code.width, code.height)?.data).toMatch(/\/pages\/apps\/find\/user\?id=U10001&QRtype=user$/)
   await shot(page, 'member-share-code')
 })
 

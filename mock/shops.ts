@@ -4,7 +4,7 @@
  * which account. Users have community accounts too, so a follow can aim at either.
  */
 import { catalogue, type SeedShop } from './goods'
-import { users } from './users'
+import { userNoOf, users } from './users'
 import { defineSlice } from './state'
 
 export interface ShopFacts {
@@ -61,7 +61,7 @@ const FACTS: Record<number, ShopFacts> = {
 }
 
 /** The public number of a user's own community account. */
-export const userNoOf = (userId: number) => `U${10000 + userId}`
+export { userNoOf }
 const shopNoOf = (shopId: number) => `S${10000 + shopId}`
 
 export const shopState = defineSlice('shops', () => {

@@ -202,10 +202,14 @@ export function closeSession(token: string) {
   users().sessions.delete(token)
 }
 
+/** The account number a member is known by in the community and in shared "user" codes. */
+export const userNoOf = (userId: number) => `U${10000 + userId}`
+
 /** The profile fields of the sign-in and refresh replies. */
 export function profileOf(u: MockUser) {
   return {
     id: u.id,
+    user_no: userNoOf(u.id),
     username: u.username,
     nickname: u.nickname,
     avatar: u.avatar,

@@ -11,7 +11,7 @@ import { bcadd, bcsub } from '@/core/decimal'
 import { dayOf, inviteLink, isDay, MobileNumberPattern, rewardOfDay, runEndingOn, transferFee, canTransfer, VOUCHER_LEVEL } from '@/domain/member/rules'
 import { api, int, refuse } from '../api'
 import { flagged, paged } from '../paging'
-import { findAccount, users, type MockUser } from '../users'
+import { findAccount, userNoOf, users, type MockUser } from '../users'
 import { memberState, nextMemberId, SIGNIN_RULES, TRANSFER_RATIO, type LogLine } from '../member'
 import { members, summaryOf } from './centre'
 import { STORAGE_PATH } from './common'
@@ -246,7 +246,7 @@ export const memberHandlers: RequestHandler[] = [
   api.authPost('/mine/share_code', async ({ params, user, origin }) => {
     noParams(params)
     const team = teamOf(user, origin)
-    const image_path = await QRCode.toDataURL(inviteLink(`${origin}/`, user.id), { width: 400, margin: 2 })
+    const image_path = await QRCode.toDataURL(inviteLink(`${origin}/`, userNoOf(user.id)), { width: 400, margin: 2 })
     return { team_num: team.team_num, txt1: '团队人数', vip_num: team.vip_num, txt2: '直推VIP', image_path, code: inviteCode(user.id) }
   }),
 

@@ -44,6 +44,8 @@ export interface UploadResult {
 export interface UserProfile {
   isLogin: boolean
   id: number
+  /** the account number of shared "user" codes and the creator home */
+  user_no?: string
   username: string
   nickname: string
   avatar: string

@@ -192,15 +192,15 @@ describe('team and invitation', () => {
   })
 
   it("is a code the home's scanner opens on the member's home", () => {
-    const link = inviteLink('https://m.example.cn/', 7)
-    expect(link).toBe('https://m.example.cn/pages/apps/find/user?id=7&QRtype=user')
-    expect(getUrlParam(link)).toEqual({ id: '7', QRtype: 'user' })
-    expect(qrAction(getUrlParam(link), () => true)).toMatchObject({ how: 'to', url: expect.stringMatching(/\?id=7$/) })
-    expect(inviteLink('https://m.example.cn', 7)).toBe(link)
+    const link = inviteLink('https://m.example.cn/', 'U10007')
+    expect(link).toBe('https://m.example.cn/pages/apps/find/user?id=U10007&QRtype=user')
+    expect(getUrlParam(link)).toEqual({ id: 'U10007', QRtype: 'user' })
+    expect(qrAction(getUrlParam(link), () => true)).toMatchObject({ how: 'to', url: expect.stringMatching(/\?id=U10007$/) })
+    expect(inviteLink('https://m.example.cn', 'U10007')).toBe(link)
   })
 
   it('renders the invite link as a QR code that decodes back to it', () => {
-    const link = inviteLink('http://127.0.0.1:4506/', 3)
+    const link = inviteLink('http://127.0.0.1:4506/', 'U10003')
     const img = qrImage(link, 200)
     expect([img.width, img.height]).toEqual([200, 200])
     expect(jsQR(img.data, img.width, img.height)?.data).toBe(link)

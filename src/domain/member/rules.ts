@@ -178,10 +178,11 @@ export const USER_CODE_ROUTE = '/pages/apps/find/user'
 
 /**
  * The invitation of a member: the configured domain, the member's home with `id` = the
- * member's user id, and `QRtype` "user", the kind the home's scanner reads with that `id`.
+ * member's account number (`user_no`, the one meaning of `id` in "user" codes, as the
+ * creator home's own link has it), and `QRtype` "user", the kind the home's scanner reads.
  */
-export function inviteLink(domain: string, userId: number | string): string {
-  return `${domain.replace(/\/+$/, '')}${USER_CODE_ROUTE}?id=${encodeURIComponent(String(userId))}&QRtype=user`
+export function inviteLink(domain: string, userNo: string): string {
+  return `${domain.replace(/\/+$/, '')}${USER_CODE_ROUTE}?id=${encodeURIComponent(userNo)}&QRtype=user`
 }
 
 // ---- poster ---------------------------------------------------------------------------

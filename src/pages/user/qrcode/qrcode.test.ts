@@ -85,10 +85,10 @@ describe('invite poster', () => {
     expect(h!.loading()).toBe(false)
   })
 
-  it("codes the member's own invitation when no link is given", async () => {
+  it("codes the member's own invitation, by the member's account number, when no link is given", async () => {
     await opened(ROUTE)
-    expect(qr.texts).toEqual([inviteLink(useCommonStore().appConfig.domain || location.origin, 1)])
-    expect(qrAction(getUrlParam(qr.texts[0]), () => true)).toMatchObject({ how: 'to', url: expect.stringMatching(/\?id=1$/) })
+    expect(qr.texts).toEqual([inviteLink(useCommonStore().appConfig.domain || location.origin, 'U10001')])
+    expect(qrAction(getUrlParam(qr.texts[0]), () => true)).toMatchObject({ how: 'to', url: expect.stringMatching(/\?id=U10001$/) })
   })
 
   it('saves the poster to the album and says so; without a poster it saves nothing', async () => {
