@@ -20,6 +20,8 @@ function signedOut(): UserState {
   return {
     isLogin: false,
     id: 0,
+    // declared here, so the store hands it out after a sign-in that brings it
+    user_no: '',
     username: '',
     nickname: '',
     avatar: '',
