@@ -181,21 +181,5 @@ export interface GroupsCard {
   people_num?: number
 }
 
-/** The review the group order comment screen sends. */
-export interface GroupsReviewLine {
-  id: number
-  goods_id: number
-  difference: string
-  image: string
-  title: string
-  imgList: string[]
-  comment: string
-  /** 0 好评, 1 中评, 2 差评 */
-  state: number
-}
-
-export interface GroupsReview {
-  order_id: number
-  shop: { id: number; describe: number; logistics: number; service: number; deliver: number }
-  goodsList: GroupsReviewLine[]
-}
+/** A group order is reviewed like any order. */
+export type { ReviewLine as GroupsReviewLine, ReviewInput as GroupsReview } from '@/domain/order/api'
