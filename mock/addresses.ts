@@ -9,6 +9,11 @@ export interface MockAddress extends Address {
   updated: number
 }
 
+/** Where an order goes, as its details show it: the region parts and the street joined by "/". */
+export function deliveryOf(a: MockAddress): { name: string; mobile: string; address: string; address_name: string } {
+  return { name: a.name, mobile: a.mobile, address: [a.province, a.city, a.district, a.address].join('/'), address_name: '' }
+}
+
 export const MAX_ADDRESSES = 50
 
 export const addresses = defineSlice('addresses', () => {

@@ -4,7 +4,10 @@
  */
 import { randomBytes } from 'node:crypto'
 import dayjs from 'dayjs'
-import type { Order, OrderKind } from '@/domain/order/api'
+import Big from 'big.js'
+import { bcadd, bcsub } from '@/core/decimal'
+import type { Order, OrderKind, OrderProgress } from '@/domain/order/api'
+import { deliveryOf, type MockAddress } from './addresses'
 import { defineSlice } from './state'
 import { FIRST_ORDER_ID, seedOrders } from './orderSeed'
 import { SEED_USED_HELD } from './coupons'
@@ -113,4 +116,32 @@ export function markPaid<O extends Payable>(orders: O[], onPaid: (o: O) => void)
     n++
   }
   return n
+}
+
+/** What an order holds when a shop's lines are placed, goods or group alike: its amounts (the
+ *  discount is what the draft took off the lines and freight), no step dates yet, where it goes
+ *  and no tracking. `payNo` is its payment number. */
+export function placedProgress(
+  g: { order_price: string | number; sub_price: string | number; freight: { price: string | number } },
+  at: number,
+  address: MockAddress,
+  payNo: string,
+): OrderProgress {
+  const fixed = (v: number | string) => new Big(v).toFixed(2)
+  const freight = fixed(g.freight.price)
+  const price = fixed(g.sub_price)
+  return {
+    pay: { price, order_price: fixed(g.order_price), freight_price: freight, discount_price: fixed(bcsub(bcadd(g.order_price, freight), price)), actual_payment: '0.00', pay_no: payNo },
+    createtime: at,
+    createtime_text: timeText(at),
+    paymenttime: null,
+    paymenttime_text: '',
+    delivertime: null,
+    delivertime_text: '',
+    taketime: null,
+    taketime_text: '',
+    dealtime_text: '',
+    address: deliveryOf(address),
+    logistics: null,
+  }
 }

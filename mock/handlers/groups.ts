@@ -12,10 +12,10 @@ import type { GroupsDraft, GroupsDraftLine, GroupsShop, LadderTier } from '@/dom
 import { unitPrice } from '@/domain/groups/rules'
 import { api, int, refuse } from '../api'
 import { paged } from '../paging'
-import { addressesOf, publicAddress, type MockAddress } from '../addresses'
+import { addressesOf, deliveryOf, publicAddress, type MockAddress } from '../addresses'
 import { applies, couponView, coupons } from '../coupons'
 import { catalogue, findGoods, findShop, reviewsOf, type SeedGoods, type SeedSku } from '../goods'
-import { freightOf, newToken, now, ORDER_CONFIG, orderState, timeText } from '../orders'
+import { freightOf, newToken, now, ORDER_CONFIG, orderState, placedProgress, timeText } from '../orders'
 import { ACTIVITIES } from '../groups'
 import { fansOf, shopFacts } from '../shops'
 import { findUserById, type MockUser } from '../users'
@@ -204,8 +204,6 @@ function draftToken(userId: number): string {
 
 // ---- creating orders ----
 
-/** Where an order goes, as its details show it: the region parts and the street joined by "/". */
-const deliveryOf = (a: MockAddress) => ({ name: a.name, mobile: a.mobile, address: [a.province, a.city, a.district, a.address].join('/'), address_name: '' })
 
 interface PlannedShop {
   shop: GroupsShop
@@ -220,11 +218,9 @@ function createOrder(user: MockUser, p: PlannedShop, address: MockAddress): Mock
   const at = now()
   const g = p.shop
   const amounts = p.lines.map((l) => lineAmount(unitOf(l), l.number))
-  const freight = money(g.freight.price)
-  const price = money(g.sub_price)
-  const discount = money(bcsub(bcadd(g.order_price, freight), price))
-  const freightShares = shares(freight, amounts)
-  const discountShares = shares(discount, amounts)
+  const progress = placedProgress(g, at, address, `G${at}${String(id).padStart(6, '0')}`)
+  const freightShares = shares(progress.pay.freight_price, amounts)
+  const discountShares = shares(progress.pay.discount_price, amounts)
   const shop = findShop(g.shop_id)
   return {
     id,
@@ -250,20 +246,9 @@ function createOrder(user: MockUser, p: PlannedShop, address: MockAddress): Mock
       refund_id: 0,
       group_no: 0,
     })),
-    pay: { price, order_price: money(g.order_price), freight_price: freight, discount_price: discount, actual_payment: '0.00', pay_no: `G${at}${String(id).padStart(6, '0')}` },
+    ...progress,
     freight_type: 1,
     config: { ...ORDER_CONFIG },
-    createtime: at,
-    createtime_text: timeText(at),
-    paymenttime: null,
-    paymenttime_text: '',
-    delivertime: null,
-    delivertime_text: '',
-    taketime: null,
-    taketime_text: '',
-    dealtime_text: '',
-    address: deliveryOf(address),
-    logistics: null,
     remarks: p.remarks,
     coupon_id: p.heldCouponId,
     join: p.lines[0]?.team?.id ?? 0,

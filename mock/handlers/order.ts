@@ -8,7 +8,7 @@ import type { RequestHandler } from 'msw'
 import Big from 'big.js'
 import { afterVoucher, chooseCoupon, totalOf, voucherDeduction } from '@/domain/order/amounts'
 import { lineMoney } from '@/domain/refund/rules'
-import { bcadd, bcmul, bcsub } from '@/core/decimal'
+import { bcadd, bcmul } from '@/core/decimal'
 import type { DraftLine, OrderDraft, PayInfo, ShopGroup } from '@/domain/order/api'
 import { api, int, refuse } from '../api'
 import { addresses, addressesOf, publicAddress, type MockAddress } from '../addresses'
@@ -16,7 +16,7 @@ import { applies, coupons, findCoupon, type SeedCoupon } from '../coupons'
 import { findGoods, findShop, type SeedGoods, type SeedSku } from '../goods'
 import { findUserById, type MockUser } from '../users'
 import { findVoucher, type HeldVoucher } from '../vouchers'
-import { freightOf, newToken, now, ORDER_CONFIG, orderState, timeText, type MockOrder } from '../orders'
+import { freightOf, newToken, now, ORDER_CONFIG, orderState, placedProgress, timeText, type MockOrder } from '../orders'
 
 export const MAX_LINES = 50
 export const MAX_NUMBER = 999
@@ -199,11 +199,9 @@ function createOrder(user: MockUser, p: PlannedOrder, address: MockAddress, purc
   const at = now()
   const g = p.group
   const goodsAmounts = p.lines.map((l) => fixed(bcmul(priceOf(l), l.number)))
-  const freight = fixed(g.freight.price)
-  const price = fixed(g.sub_price)
-  const discount = fixed(bcsub(bcadd(g.order_price, freight), price))
-  const freightShares = shares(freight, goodsAmounts)
-  const discountShares = shares(discount, goodsAmounts)
+  const progress = placedProgress(g, at, address, `P${at}${String(id).padStart(6, '0')}`)
+  const freightShares = shares(progress.pay.freight_price, goodsAmounts)
+  const discountShares = shares(progress.pay.discount_price, goodsAmounts)
   const shop = findShop(g.shop_id)
   return {
     id,
@@ -226,25 +224,9 @@ function createOrder(user: MockUser, p: PlannedOrder, address: MockAddress, purc
       refund_id: 0,
       refund_status: 0,
     })),
-    pay: { price, order_price: fixed(g.order_price), freight_price: freight, discount_price: discount, actual_payment: '0.00', pay_no: `P${at}${String(id).padStart(6, '0')}` },
+    ...progress,
     freight_type: 1,
     config: { ...ORDER_CONFIG },
-    createtime: at,
-    createtime_text: timeText(at),
-    paymenttime: null,
-    paymenttime_text: '',
-    delivertime: null,
-    delivertime_text: '',
-    taketime: null,
-    taketime_text: '',
-    dealtime_text: '',
-    address: {
-      name: address.name,
-      mobile: address.mobile,
-      address: [address.province, address.city, address.district, address.address].join('/'),
-      address_name: '',
-    },
-    logistics: null,
     vip_coupon_id: p.voucher ? p.voucher.id : '',
     remarks: p.remarks,
     purchase_type: purchase,

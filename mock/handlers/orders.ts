@@ -8,7 +8,7 @@ import type { Order } from '@/domain/order/api'
 import type { Logistics } from '@/domain/order/api'
 import { api, int, refuse } from '../api'
 import { paged } from '../paging'
-import { addresses } from '../addresses'
+import { addresses, deliveryOf } from '../addresses'
 import { findGoods } from '../goods'
 import { findUserById, type MockUser } from '../users'
 import { findVoucher } from '../vouchers'
@@ -126,12 +126,7 @@ export const ordersHandlers: RequestHandler[] = [
     const id = int(params.address_id, TEXTS.noAddress, 1)
     const a = addresses().list.find((x) => x.id === id && x.userId === user.id)
     if (!a) refuse(TEXTS.noAddress)
-    o.address = {
-      name: a.name,
-      mobile: a.mobile,
-      address: [a.province, a.city, a.district, a.address].join('/'),
-      address_name: '',
-    }
+    o.address = deliveryOf(a)
     return null
   }),
 

@@ -24,7 +24,7 @@ import type {
   GroupsShop,
   GroupsTeam,
 } from './records'
-import { couponQueryOf } from './rules'
+import { couponQueryOf } from '@/domain/order/rules'
 import { queryCoupons } from '@/domain/coupon/api'
 
 type Id = number | string

@@ -2,6 +2,7 @@
 import type { Address } from '@/types/records'
 import type { GoodsCoupon, GoodsDetail, GoodsSku } from '@/domain/goods/records'
 import type { Freight } from '@/domain/order/amounts'
+import type { OrderProgress } from '@/domain/order/api'
 
 export type GroupKind = 'alone' | 'group' | 'ladder'
 /** What the goods page buys: alone, or in a team (a ladder team on ladder goods). */
@@ -132,41 +133,19 @@ export interface GroupsOrderLine {
 }
 
 /** A group order, as the list and the details read it. */
-export interface GroupsOrder {
+export interface GroupsOrder extends OrderProgress {
   id: number
   order_no: string
   state: number
   shop_id: number
   shop: { id?: number; shopname: string; avatar?: string }
   goods: GroupsOrderLine[]
-  pay: { price: string; order_price: string; freight_price: string; discount_price: string; actual_payment: string; pay_no: string }
   freight_type: number
   config: { cancel: number | string; receiving: number | string; comment: number | string }
-  createtime: number
-  createtime_text: string
-  paymenttime: number | null
-  paymenttime_text: string
-  delivertime: number | null
-  delivertime_text: string
-  taketime: number | null
-  taketime_text: string
-  dealtime_text: string
-  address: { name: string; mobile: string; address: string; address_name: string }
-  logistics: { status: string; context: string; time: string } | null
 }
 
-export interface TrackStep {
-  id: number | string
-  status: string
-  context: string
-  time: string
-}
-
-export interface GroupsLogistics {
-  kuaidi: { name: string; tel: string; logo: string }
-  express_no: string
-  express: TrackStep[]
-}
+/** A group order's shipment is tracked like any order's. */
+export type { TrackEntry as TrackStep, Logistics as GroupsLogistics } from '@/domain/order/api'
 
 export type TeamState = 'start' | 'success' | 'auto' | 'fail' | (string & {})
 
@@ -202,21 +181,5 @@ export interface GroupsCard {
   people_num?: number
 }
 
-/** The review the group order comment screen sends. */
-export interface GroupsReviewLine {
-  id: number
-  goods_id: number
-  difference: string
-  image: string
-  title: string
-  imgList: string[]
-  comment: string
-  /** 0 好评, 1 中评, 2 差评 */
-  state: number
-}
-
-export interface GroupsReview {
-  order_id: number
-  shop: { id: number; describe: number; logistics: number; service: number; deliver: number }
-  goodsList: GroupsReviewLine[]
-}
+/** A group order is reviewed like any order. */
+export type { ReviewLine as GroupsReviewLine, ReviewInput as GroupsReview } from '@/domain/order/api'

@@ -5,7 +5,7 @@
  */
 import Big from 'big.js'
 import { bcmul } from '@/core/decimal'
-import { countdownText, stateOf } from '@/domain/order/rules'
+import { countdownText, parseRouteLines, stateOf } from '@/domain/order/rules'
 import { amount } from '@/domain/coupon/rules'
 import type { GoodsSku } from '@/domain/goods/records'
 import type { BuyKind, GroupKind, GroupsBuyLine, GroupsOrderInput, GroupsShop, LadderTier } from './records'
@@ -159,33 +159,9 @@ export function orderInput(addressId: number, lists: readonly GroupsShop[], chos
   }
 }
 
-/** Each value once, first occurrence first, joined with ",". */
-export function distinctJoined(values: readonly (number | string)[]): string {
-  return [...new Set(values.map(String))].join(',')
-}
-
-/** The coupon query of a shop group. */
-export function couponQueryOf(g: GroupsShop) {
-  return {
-    shop_id: g.shop_id,
-    goods_id: distinctJoined(g.products.map((p) => p.id)),
-    shop_category_id: distinctJoined(g.products.map((p) => p.shop_category_id)),
-    price: g.order_price,
-  }
-}
-
 /** The buy lines of the confirmation's route; null when it holds none. */
 export function parseBuyLines(text: string | undefined): GroupsBuyLine[] | null {
-  if (!text) return null
-  let v: unknown
-  try {
-    v = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!Array.isArray(v) || v.length === 0) return null
-  if (!v.every((x) => x && typeof x === 'object' && !Array.isArray(x) && 'goods_id' in x)) return null
-  return v as GroupsBuyLine[]
+  return parseRouteLines<GroupsBuyLine>(text)
 }
 
 /** The coupon row of a shop: what its chosen coupon takes off, "请选择" without one. */

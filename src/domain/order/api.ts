@@ -109,19 +109,10 @@ export interface OrderGoods {
   refund_status: number
 }
 
-/** A goods order. */
-export interface Order {
-  id: number
-  order_no: string
-  type: number
-  state: number
-  sure: boolean
-  shop_id: number
-  shop: { id: number; shopname: string; avatar: string }
-  goods: OrderGoods[]
+/** What a goods order and a group order both carry: the amounts, the dates of each step,
+ *  where it goes and its last tracking entry. */
+export interface OrderProgress {
   pay: { price: string; order_price: string; freight_price: string; discount_price: string; actual_payment: string; pay_no: string }
-  freight_type: number
-  config: { cancel: number; receiving: number; comment: number }
   createtime: number
   createtime_text: string
   paymenttime: number | null
@@ -133,6 +124,20 @@ export interface Order {
   dealtime_text: string
   address: { name: string; mobile: string; address: string; address_name: string }
   logistics: { status: string; context: string; time: string } | null
+}
+
+/** A goods order. */
+export interface Order extends OrderProgress {
+  id: number
+  order_no: string
+  type: number
+  state: number
+  sure: boolean
+  shop_id: number
+  shop: { id: number; shopname: string; avatar: string }
+  goods: OrderGoods[]
+  freight_type: number
+  config: { cancel: number; receiving: number; comment: number }
   vip_coupon_id: number | ''
   remarks: string
 }

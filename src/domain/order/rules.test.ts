@@ -5,10 +5,12 @@ import {
   cardButtons,
   cardStateText,
   countdownText,
+  couponQueryOf,
   getImg,
   getRefund,
   getStatusText,
   orderStateExp,
+  parseRouteLines,
   statetime,
   trackNode,
 } from './rules'
@@ -155,5 +157,25 @@ describe('tracking entries', () => {
     ['其他', false, { icon: '', tagged: false, label: '其他' }],
   ])('"%s" (newest: %s) is drawn %j', (status, newest, node) => {
     expect(trackNode(status, newest)).toEqual(node)
+  })
+})
+
+describe('the confirmation draft', () => {
+  it('asks coupons for each goods and shop category once, in first-seen order', () => {
+    const g = { shop_id: 4, order_price: '30.00', products: [{ id: 7, shop_category_id: 2 }, { id: 9, shop_category_id: 2 }, { id: 7, shop_category_id: 5 }] }
+    expect(couponQueryOf(g)).toEqual({ shop_id: 4, goods_id: '7,9', shop_category_id: '2,5', price: '30.00' })
+  })
+
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['{not json', null],
+    ['[]', null],
+    ['{"goods_id":1}', null],
+    ['[{"goods_id":1},{"id":2}]', null],
+    ['[[1]]', null],
+    ['[{"goods_id":1,"number":2}]', [{ goods_id: 1, number: 2 }]],
+  ])('route data %j reads as %j', (text, lines) => {
+    expect(parseRouteLines(text)).toEqual(lines)
   })
 })

@@ -231,3 +231,37 @@ export function trackNode(status: unknown, newest: boolean): TrackNode {
     label: s === '在途' ? '' : s,
   }
 }
+
+/** Each value once, first occurrence first, joined with ",". */
+export function distinctJoined(values: readonly (number | string)[]): string {
+  return [...new Set(values.map(String))].join(',')
+}
+
+/** The coupon query of one shop of a confirmation, goods or group: its goods and their shop
+ *  categories each once, and what the shop's lines come to. */
+export function couponQueryOf(g: {
+  shop_id: number
+  order_price: string | number
+  products: readonly { id: number | string; shop_category_id: number | string }[]
+}) {
+  return {
+    shop_id: g.shop_id,
+    goods_id: distinctJoined(g.products.map((p) => p.id)),
+    shop_category_id: distinctJoined(g.products.map((p) => p.shop_category_id)),
+    price: g.order_price,
+  }
+}
+
+/** The lines a confirmation's route carries; null when it holds none or cannot be read. */
+export function parseRouteLines<T extends { goods_id: unknown }>(text: string | undefined): T[] | null {
+  if (!text) return null
+  let v: unknown
+  try {
+    v = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!Array.isArray(v) || v.length === 0) return null
+  if (!v.every((x) => x && typeof x === 'object' && !Array.isArray(x) && 'goods_id' in x)) return null
+  return v as T[]
+}

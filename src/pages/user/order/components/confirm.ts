@@ -1,21 +1,7 @@
-// The order confirmation's requests built from its draft: the coupon query of a shop group,
-// the goods of the voucher query and the order record of the submit.
+// The order confirmation's requests built from its draft: the goods of the voucher query and the order record of the submit.
+import { parseRouteLines } from '@/domain/order/rules'
 import type { Address } from '@/types/records'
 import type { GroupCoupon, OrderInput, OrderItem, ShopGroup } from '@/domain/order/api'
-
-/** Each value once, in order of first appearance, joined by ",". */
-function distinct(values: readonly (number | string)[]): string {
-  return [...new Set(values.map(String))].join(',')
-}
-
-export function couponQueryOf(g: ShopGroup) {
-  return {
-    shop_id: g.shop_id,
-    goods_id: distinct(g.products.map((p) => p.id)),
-    shop_category_id: distinct(g.products.map((p) => p.shop_category_id)),
-    price: g.order_price,
-  }
-}
 
 /** Every line of every group, repeats kept. */
 export function voucherGoodsIds(lists: readonly ShopGroup[]): string {
@@ -44,16 +30,7 @@ export function orderOf(
 
 /** The route's goods to order; null when it holds none. */
 export function parseItems(text: string | undefined): OrderItem[] | null {
-  if (!text) return null
-  let v: unknown
-  try {
-    v = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!Array.isArray(v) || v.length === 0) return null
-  if (!v.every((x) => x && typeof x === 'object' && !Array.isArray(x) && 'goods_id' in x)) return null
-  return v as OrderItem[]
+  return parseRouteLines<OrderItem>(text)
 }
 
 /** The chosen variant values as one text. */
