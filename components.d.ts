@@ -41,6 +41,7 @@ declare module 'vue' {
     QorvRate: typeof import('./src/components/qorv-rate.vue')['default']
     QorvRetry: typeof import('./src/components/qorv-retry.vue')['default']
     QorvShare: typeof import('./src/components/qorv-share.vue')['default']
+    QorvSheet: typeof import('./src/components/qorv-sheet.vue')['default']
     QorvSkuPopup: typeof import('./src/components/qorv-sku-popup.vue')['default']
     QorvSkuRow: typeof import('./src/components/qorv-sku-row.vue')['default']
     QorvSteps: typeof import('./src/components/qorv-steps.vue')['default']
