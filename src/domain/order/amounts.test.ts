@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { afterVoucher, chooseCoupon, discountRate, money, totalOf, unchooseCoupon, voucherDeduction, type CouponTerms, type GroupAmounts } from './amounts'
+import { afterVoucher, chooseCoupon, discountRate, money, toggleCoupon, totalOf, unchooseCoupon, voucherDeduction, type CouponTerms, type GroupAmounts } from './amounts'
 
 /** A group as the draft gives it: freight counted, no coupon. */
 function group(order_price: string, freight: string): GroupAmounts {
@@ -51,6 +51,20 @@ describe('choosing a coupon for a shop group', () => {
     expect(unchooseCoupon(shipped, shipping)).toEqual({ freight: { name: '快递', price: '6.00' }, sub_price: 65 })
     const reduced = { ...g, ...chooseCoupon(g, reduction('10.00')) }
     expect(unchooseCoupon(reduced, reduction('10.00')).sub_price).toBe(65)
+  })
+})
+
+describe('a tap on a coupon of the sheet', () => {
+  it('chooses one coupon per group, switches to another, and lets go', () => {
+    const a = { type: 'reduction', price: '10.00' } as CouponTerms & { choice?: boolean }
+    const b = { type: 'shipping' } as CouponTerms & { choice?: boolean }
+    const g = { ...group('100.00', '8.00'), coupon: [a, b] }
+    let chosen = toggleCoupon(g, a, 0, {})
+    expect([chosen, g.sub_price, a.choice]).toEqual([{ 0: a }, 98, true])
+    chosen = toggleCoupon(g, b, 0, chosen)
+    expect([chosen[0], g.sub_price, g.freight.price, a.choice, b.choice]).toEqual([b, 100, 0, false, true])
+    chosen = toggleCoupon(g, b, 0, { ...chosen, 1: a })
+    expect([chosen, g.sub_price, Number(g.freight.price), b.choice]).toEqual([{ 1: a }, 108, 8, false])
   })
 })
 

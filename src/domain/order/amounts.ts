@@ -75,6 +75,31 @@ export function unchooseCoupon(g: GroupAmounts, c: CouponTerms): Pick<GroupAmoun
   return { freight, sub_price: bcadd(g.order_price, freight.price) }
 }
 
+/** A coupon a group offers, as the coupon sheet marks it. */
+export type OfferedCoupon = CouponTerms & { choice?: boolean }
+
+/**
+ * A tap on coupon `c` of group `g` (the `index`-th group): it becomes the group's one chosen
+ * coupon, or lets go when it was; the group's freight and amount follow. Gives the chosen
+ * coupons by group afterwards.
+ */
+export function toggleCoupon<C extends OfferedCoupon>(
+  g: GroupAmounts & { coupon: C[] },
+  c: C,
+  index: number,
+  chosen: Record<number, C>,
+): Record<number, C> {
+  c.choice = !c.choice
+  if (c.choice) {
+    for (const other of g.coupon) if (other !== c) other.choice = false
+    Object.assign(g, chooseCoupon(g, c))
+    return { ...chosen, [index]: c }
+  }
+  Object.assign(g, unchooseCoupon(g, c))
+  const { [index]: _gone, ...rest } = chosen
+  return rest
+}
+
 /** The sum of every group's amount to pay, from 0 in list order. */
 export function totalOf(groups: readonly Pick<GroupAmounts, 'sub_price'>[]): number {
   return groups.reduce<number>((sum, g) => bcadd(sum, g.sub_price), 0)
