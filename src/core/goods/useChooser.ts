@@ -5,7 +5,6 @@
  */
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { qorvmart } from '@/core/qorvmart'
-import { askGet } from '@/domain/call'
 import { loadStock as askStock } from '@/domain/goods/api'
 import { queryCoupons, receiveCoupon } from '@/domain/coupon/api'
 import {
@@ -42,14 +41,6 @@ export interface ChooserRecord {
 export interface ChooserOptions {
   /** where the live stock of a chosen Sku comes from (a verb of the screen's domain) */
   stock?: (skuId: number) => Promise<number | null>
-  /** older form of `stock`: a stock path that answers `{ sku_id }` with a number */
-  stockUrl?: '/qorvmart/product/stock' | (string & {})
-}
-
-function stockVerb(options: ChooserOptions): (skuId: number) => Promise<number | null> {
-  if (options.stock) return options.stock
-  const url = options.stockUrl as '/qorvmart/product/stock' | undefined
-  return url ? (skuId) => askGet(url, { sku_id: skuId }, (p) => stockOf(p)) : askStock
 }
 
 function samePrice(a: unknown, b: unknown): boolean {
@@ -58,7 +49,7 @@ function samePrice(a: unknown, b: unknown): boolean {
 }
 
 export function useChooser<G extends ChooserRecord>(goods: Ref<G>, options: ChooserOptions = {}) {
-  const stockOfSku = stockVerb(options)
+  const stockOfSku = options.stock ?? askStock
   const shopItemInfo = shallowRef<ItemTable<GoodsSku>>(Object.create(null))
   const selectArr = ref<string[]>([])
   const subIndex = ref<number[]>([])

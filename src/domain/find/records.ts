@@ -1,5 +1,5 @@
 // The community's records: posts, accounts and comments as the community screens read them.
-import type { FindUser } from '@/types/shop'
+import type { FindUser } from '@/domain/shop/api'
 
 export type { FindUser }
 

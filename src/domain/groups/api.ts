@@ -10,6 +10,7 @@ import { askGet, askPost, done } from '@/domain/call'
 import type { RequestFailure } from '@/core/request'
 import { useStatisticsStore } from '@/store/statistics'
 import { emptyGoods } from '@/domain/goods/records'
+import { stockOf } from '@/domain/goods/rules'
 import type {
   DraftCoupon,
   GroupsBuyLine,
@@ -51,8 +52,10 @@ export interface GroupsApi {
   '/qorvmart/groups/order/commentOrder': Api<'POST', GroupsReview, null>
 }
 
-/** Where the chooser asks the live stock of a group Sku. */
-export const GROUPS_STOCK_URL = '/qorvmart/groups/product/stock'
+/** The live stock of one group-buy variant, as the chooser asks it. */
+export function loadGroupsStock(skuId: number): Promise<number | null> {
+  return askGet('/qorvmart/groups/product/stock', { sku_id: skuId }, (p) => stockOf(p))
+}
 
 type Loose = Record<string, unknown>
 const isRecord = (v: unknown): v is Loose => !!v && typeof v === 'object' && !Array.isArray(v)
