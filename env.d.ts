@@ -20,3 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_PAYMENT?: string
   readonly VITE_E2E?: string
 }
+/** a drawing the build sends as a raster picture */
+declare module '*.svg?raster' {
+  const url: string
+  export default url
+}

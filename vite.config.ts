@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import { createHash } from 'node:crypto'
+import { readFile } from 'node:fs/promises'
+import path from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -59,11 +61,46 @@ function vantThemeOnce(): Plugin {
   }
 }
 
+// A drawing imported with "?raster" goes out as a WebP rendered at twice its size: an SVG picture
+// is a document of its own that the browser lays out on the main thread, with its text shaped,
+// which on the home held the first frame after mount back by about 0.1 s on a slow phone.
+// Dev servers and tests keep the drawing itself; without sharp the build does too.
+function rasterDrawings(): Plugin {
+  const RASTER = /\.svg\?raster$/
+  let building = false
+  return {
+    name: 'raster-drawings',
+    enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build' && !process.env.VITEST
+    },
+    async resolveId(source, importer) {
+      if (!RASTER.test(source)) return
+      const resolved = await this.resolve(source.replace(/\?raster$/, ''), importer, { skipSelf: true })
+      return resolved ? resolved.id + '?raster' : null
+    },
+    async load(id) {
+      if (!RASTER.test(id)) return
+      const file = id.replace(/\?raster$/, '')
+      const name = path.basename(file, '.svg')
+      if (building) {
+        const sharp = await import('sharp').then((m) => m.default).catch(() => null)
+        const svg = await readFile(file)
+        const picture = sharp ? await sharp(svg, { density: 144 }).webp({ quality: 85 }).toBuffer() : svg
+        const ref = this.emitFile({ type: 'asset', name: `${name}.${sharp ? 'webp' : 'svg'}`, source: picture })
+        return `export default "__VITE_ASSET__${ref}__"`
+      }
+      return `export default ${JSON.stringify('/@fs' + file)}`
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     preloadHome(),
+    rasterDrawings(),
     vantThemeOnce(),
     Components({
       dirs: ['src/components'],

@@ -248,19 +248,19 @@ export function windowStyle(route: RouteRecord): WindowStyle {
   }
 }
 
-// One lazily loaded screen per route: "/pages/user/order/order" is src/pages/user/order/order.vue.
-// Screen-private parts live in a "components" folder and are no routes.
-const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
+type ScreenModule = { default: Component }
 
-export function screenFiles(): string[] {
-  return Object.keys(screens)
-}
+// The home starts the app, so its loader is the only one in the entry; the others come with the
+// screen map (src/screens.ts).
+const loadHome = () => import('./pages/index.vue') as Promise<ScreenModule>
 
 export function screenFileOf(path: string): string {
   return `.${path}.vue`
 }
 
 export async function loadScreen(path: string): Promise<Component> {
+  if (path === ENTRY_ROUTE) return (await loadHome()).default
+  const { screens } = await import('./screens')
   const loader = screens[screenFileOf(path)]
   if (!loader) throw new Error(`no screen for ${path}`)
   const mod = await loader()
