@@ -111,6 +111,13 @@ export default defineConfig({
       resolvers: [VantResolver()],
     }),
   ],
+  // no screen or widget uses Vue's options API, and production builds carry no devtools hooks:
+  // the runtime's support for either is code every phone would parse at start
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -16,13 +16,14 @@ if (frame) document.body.appendChild(frame)
 
 const app = createApp(App)
 app.use(createPinia())
+// the user comes back from storage, a signed-in user's chat reconnects, the configuration loads
+startStore()
+// a start on the home asks its first calls now, with the credential just restored, so their
+// replies travel while the shell mounts
+if (startRoute(location.hash) === ENTRY_ROUTE) startHomeCalls()
 app.use(pageHelpersPlugin)
 app.use(qorvmartPlugin)
 app.mount('#app')
-// the user comes back from storage, a signed-in user's chat reconnects, the configuration loads
-startStore()
-// a start on the home asks its first calls now, with the credential just restored
-if (startRoute(location.hash) === ENTRY_ROUTE) startHomeCalls()
 if (import.meta.env.DEV || import.meta.env.VITE_E2E === 'true') {
   void import('@/platform/testHooks').then((m) => m.installTestHooks())
   void import('@/store/testHooks').then((m) => m.installStoreHooks())
