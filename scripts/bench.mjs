@@ -153,12 +153,58 @@ async function tapToGoods(browser) {
   return ms
 }
 
-/** heap, DOM nodes and listeners over many opens and backs of a goods screen */
+// in the page: n opens and backs of the first home card's goods screen, each step waited for by frame,
+// so the debugging client adds no scripts or records of its own to the heap it measures
+const OPENS_AND_BACKS = (n) =>
+  new Promise((resolve, reject) => {
+    const goods = () => document.querySelector('.qorv-page[data-route="/pages/product/goods"]')
+    const card = () => document.querySelector('.qorv-page[data-route="/pages/index"] .home-goods .card')
+    const until = (ok, then) => {
+      const t0 = performance.now()
+      const check = () => (ok() ? then() : performance.now() - t0 > 30_000 ? reject(new Error('no goods screen came or went')) : requestAnimationFrame(check))
+      requestAnimationFrame(check)
+    }
+    let left = n
+    const cycle = () => {
+      if (left-- === 0) return resolve()
+      card().click()
+      // the browser's back is a back press on the page stack
+      until(
+        () => /\S/.test(goods()?.querySelector('.title')?.textContent ?? ''),
+        () => {
+          history.back()
+          until(() => !goods(), cycle)
+        },
+      )
+    }
+    until(card, cycle)
+  })
+
+/** bytes of the engine's compiled code (bytecode, machine code and their tables) in a heap snapshot */
+async function compiledCode(cdp) {
+  const chunks = []
+  const take = ({ chunk }) => chunks.push(chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const { snapshot, nodes } = JSON.parse(chunks.join(''))
+  const fields = snapshot.meta.node_fields
+  const [width, type, size] = [fields.length, fields.indexOf('type'), fields.indexOf('self_size')]
+  const code = snapshot.meta.node_types[0].indexOf('code')
+  let bytes = 0
+  for (let i = 0; i < nodes.length; i += width) if (nodes[i + type] === code) bytes += nodes[i + size]
+  return bytes
+}
+
+/**
+ * heap, DOM nodes and listeners over many opens and backs of a goods screen. The engine compiles
+ * optimised code for the functions that grow hot, for hundreds of opens before it settles, so the
+ * heap is also given without the compiled code: what the app itself keeps.
+ */
 async function heapOverPushes(browser, times = 100) {
   const { context, page, cdp } = await coldPage(browser)
   await page.goto(base + '/#/pages/index', { waitUntil: 'networkidle' })
-  const card = page.locator('.qorv-page[data-route="/pages/index"] .home-goods .card').first()
-  await card.waitFor({ timeout: 30_000 })
+  await page.evaluate(OPENS_AND_BACKS, 0)
   const sample = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = await cdp.send('Runtime.getHeapUsage')
@@ -166,20 +212,12 @@ async function heapOverPushes(browser, times = 100) {
     return { heap: usedSize, nodes, listeners: jsEventListeners }
   }
   const load = await sample()
-  const at = {}
-  for (let i = 1; i <= times; i++) {
-    await card.dispatchEvent('click')
-    await page.waitForFunction(() => /\S/.test(document.querySelector('.qorv-page[data-route="/pages/product/goods"] .title')?.textContent ?? ''), null, {
-      timeout: 30_000,
-      polling: 200,
-    })
-    // the browser's back is a back press on the page stack
-    await page.goBack({ waitUntil: 'commit' })
-    await page.locator('.qorv-page[data-route="/pages/product/goods"]').waitFor({ state: 'detached', timeout: 30_000 })
-    if (i === 10 || i === times) at[i] = await sample()
-  }
+  await page.evaluate(OPENS_AND_BACKS, 10)
+  const tenth = { ...(await sample()), code: await compiledCode(cdp) }
+  await page.evaluate(OPENS_AND_BACKS, times - 10)
+  const last = { ...(await sample()), code: await compiledCode(cdp) }
   await context.close()
-  return { load, tenth: at[10], last: at[times], times }
+  return { load, tenth, last, times }
 }
 
 await waitForServer()
@@ -218,9 +256,11 @@ try {
   console.log(`tap on a goods card to the goods screen's title: median ${tap.toFixed(0)} ms of ${runs}; budget 150 ms: ${verdict(tap <= 150)}`)
   const mem = await heapOverPushes(browser)
   const growth = (mem.last.heap - mem.tenth.heap) / mem.tenth.heap
+  const own = (m) => m.heap - m.code
+  const ownGrowth = (own(mem.last) - own(mem.tenth)) / own(mem.tenth)
   console.log(`heap after load: ${mib(mem.load.heap)} MiB; budget 3 MiB: ${verdict(mem.load.heap <= 3 * 1048576)}`)
   console.log(
-    `over ${mem.times} opens and backs of a goods screen: heap ${mib(mem.tenth.heap)} MiB at the 10th, ${mib(mem.last.heap)} MiB at the ${mem.times}th (${(growth * 100).toFixed(1)} %; budget 5 %: ${verdict(growth <= 0.05)}); DOM nodes ${mem.tenth.nodes} → ${mem.last.nodes}, listeners ${mem.tenth.listeners} → ${mem.last.listeners}`,
+    `over ${mem.times} opens and backs of a goods screen: heap ${mib(mem.tenth.heap)} MiB at the 10th, ${mib(mem.last.heap)} MiB at the ${mem.times}th (${(growth * 100).toFixed(1)} %, compiled code ${mib(mem.tenth.code)} → ${mib(mem.last.code)} MiB); without the compiled code ${mib(own(mem.tenth))} → ${mib(own(mem.last))} MiB (${(ownGrowth * 100).toFixed(1)} %; budget 5 %: ${verdict(ownGrowth <= 0.05)}); DOM nodes ${mem.tenth.nodes} → ${mem.last.nodes}, listeners ${mem.tenth.listeners} → ${mem.last.listeners} (budget flat: ${verdict(mem.last.nodes <= mem.tenth.nodes && mem.last.listeners <= mem.tenth.listeners)})`,
   )
 } finally {
   await browser.close()
