@@ -8,19 +8,29 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 
-// The home is the entry route: its chunk is asked for with the entry, not after the entry has run.
-// Only the chunk itself: preloading all it imports as well slowed the first paint on a slow phone,
-// as each preloaded module is compiled while the entry still is.
-function preloadHome(screen = 'src/pages/index.vue'): Plugin {
+// The entry loads the shell, and the home is the entry route: their chunks (see shellAndHomeChunks)
+// and stylesheets are asked for with the entry, not after it has run. The stylesheets as preloads:
+// the home's static frame in index.html draws without waiting for them.
+function preloadStart(chunks = ['src/app.ts', 'src/pages/index.vue']): Plugin {
   return {
-    name: 'preload-home',
+    name: 'preload-start',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const home = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(screen))
-        if (!home) return
-        return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: './' + home.fileName }, injectTo: 'head' }]
+        const all = Object.values(ctx.bundle ?? {})
+        return chunks.flatMap((file) => {
+          const chunk = all.find((c) => c.type === 'chunk' && c.moduleIds.some((m) => m.endsWith(file)))
+          if (chunk?.type !== 'chunk') return []
+          return [
+            { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: './' + chunk.fileName }, injectTo: 'head' as const },
+            ...[...(chunk.viteMetadata?.importedCss ?? [])].map((css) => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'style', crossorigin: '', href: './' + css },
+              injectTo: 'head' as const,
+            })),
+          ]
+        })
       },
     },
   }
@@ -44,10 +54,11 @@ function vantThemeOnce(): Plugin {
       return { code: code.replace(ROOT, ''), map: null }
     },
     generateBundle(_options, bundle) {
-      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
-      const first = entry?.type === 'chunk' ? [...(entry.viteMetadata?.importedCss ?? [])][0] : undefined
+      // the shell's first stylesheet: the one of the chunk that holds app.ts
+      const owner = Object.values(bundle).find((c) => c.type === 'chunk' && c.moduleIds.some((m) => m.endsWith('src/app.ts')))
+      const first = owner?.type === 'chunk' ? [...(owner.viteMetadata?.importedCss ?? [])][0] : undefined
       const sheet = first ? bundle[first] : undefined
-      if (!first || !sheet || sheet.type !== 'asset' || entry?.type !== 'chunk') throw new Error('the shell has no stylesheet for the theme variables')
+      if (!first || !sheet || sheet.type !== 'asset' || owner?.type !== 'chunk') throw new Error('the shell has no stylesheet for the theme variables')
       sheet.source = [...blocks].join('') + String(sheet.source)
       // a new content needs a new name, or a phone that keeps the old sheet forever never sees it
       const hash = createHash('sha256').update(sheet.source).digest('base64url').slice(0, 8)
@@ -55,8 +66,8 @@ function vantThemeOnce(): Plugin {
       delete bundle[first]
       sheet.fileName = renamed
       bundle[renamed] = sheet
-      entry.viteMetadata!.importedCss.delete(first)
-      entry.viteMetadata!.importedCss.add(renamed)
+      owner.viteMetadata!.importedCss.delete(first)
+      owner.viteMetadata!.importedCss.add(renamed)
     },
   }
 }
@@ -95,11 +106,45 @@ function rasterDrawings(): Plugin {
   }
 }
 
+type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null
+
+// The shell (app.ts and all it imports) and the home (its screen and all it imports besides) each
+// in one chunk with one stylesheet. Split by sharing, the home's parts came as a dozen small files
+// that the browser could ask for only once the home's own file had run, a second round trip before
+// the home could draw; other screens that share a part import it from the home's chunk. The entry
+// keeps only what it needs to send the home's first calls.
+function shellAndHomeChunks(entry = 'src/main.ts', shell = 'src/app.ts', home = 'src/pages/index.vue') {
+  let chunkOf: Map<string, string> | undefined
+  const closure = (start: string, moduleInfo: ModuleInfoOf) => {
+    const seen = new Set<string>()
+    const walk = (id: string) => {
+      if (seen.has(id)) return
+      seen.add(id)
+      for (const next of moduleInfo(id)?.importedIds ?? []) walk(next)
+    }
+    walk(start)
+    return seen
+  }
+  return (id: string, { getModuleIds, getModuleInfo }: { getModuleIds: () => IterableIterator<string>; getModuleInfo: ModuleInfoOf }) => {
+    if (!chunkOf) {
+      const ids = [...getModuleIds()]
+      const [entryId, shellId, homeId] = [entry, shell, home].map((f) => ids.find((m) => m.endsWith(f)))
+      if (!entryId || !shellId || !homeId) return undefined
+      const first = closure(entryId, getModuleInfo)
+      const shellModules = [...closure(shellId, getModuleInfo)].filter((m) => !first.has(m))
+      // the entry's own modules are named too, or the shell's chunk would pull them in with it
+      chunkOf = new Map([...[...first].map((m): [string, string] => [m, 'start']), ...shellModules.map((m): [string, string] => [m, 'shell'])])
+      for (const m of closure(homeId, getModuleInfo)) if (!first.has(m) && !chunkOf.has(m)) chunkOf.set(m, 'home')
+    }
+    return chunkOf.get(id)
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    preloadHome(),
+    preloadStart(),
     rasterDrawings(),
     vantThemeOnce(),
     Components({
@@ -133,6 +178,7 @@ export default defineConfig({
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
     },
     chunkSizeWarningLimit: 800,
+    rollupOptions: { output: { manualChunks: shellAndHomeChunks() } },
   },
   test: {
     environment: 'happy-dom',

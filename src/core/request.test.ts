@@ -9,6 +9,7 @@ import { settings } from './settings'
 import { uiLog, uiState, showLoading } from '@/platform/ui'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { useUserStore, USER_KEY } from '@/store/user'
+import { startHomeCalls, startsOnHome } from '@/components/home/early'
 
 const API = `*/api`
 
@@ -120,6 +121,30 @@ describe('calls sent early', () => {
     // taken once: the next identical call goes to the server
     await post({ url: '/index/goods_list', data: later, success: (p) => (got = p) })
     expect(seen).toHaveLength(sent + 1)
+  })
+
+  it.each([
+    ['', true],
+    ['#/pages/index', true],
+    ['#/pages/index?from=share', true],
+    ['#?x=1', true],
+    ['#/pages/product/goods?id=1', false],
+    ['#/pages/indexx', false],
+  ])('a start at %j is a home start: %s', (hash, home) => {
+    expect(startsOnHome(hash)).toBe(home)
+  })
+
+  it("the entry's calls carry the saved credential, before any store exists, and the home takes them", async () => {
+    setStorageSync(USER_KEY, { isLogin: true, token: 'tok-saved', id: 7 })
+    const seen = recordRequests()
+    server.use(http.post(`${API}/index/goods_list`, () => HttpResponse.json({ code: 1, data: { first: true } })))
+    startHomeCalls()
+    expect(seen.map((r) => new URL(r.url).pathname.replace(/.*\/api/, ''))).toEqual(['/index/index', '/index/goods_list', '/mine/shop_label'])
+    expect(seen.every((r) => r.headers.get('Authorization') === 'Bearer tok-saved')).toBe(true)
+    let got: unknown
+    await post({ url: '/index/goods_list', data: { page: 1 }, success: (p) => (got = p) })
+    expect(got).toEqual({ first: true })
+    expect(seen).toHaveLength(3)
   })
 
   it('a failed early call fails the call that takes it, with its toast', async () => {

@@ -8,6 +8,7 @@
  * `{ code, msg, data }` with HTTP 200; `code` 1 carries the payload in `data`.
  */
 import { settings } from './settings'
+import { sendOnWire, sendEarly as sendEarlyOnWire, takeEarly, TIMEOUT_MS, type WireReply } from './wire'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
 import { readLocalFile } from '@/platform/device'
@@ -16,7 +17,7 @@ import { CHAT_CLIENT_KEY, session } from './session'
 import type { ApiPath, GetPath, PostPath, ReplyOf, RequestOf } from '@/types/api'
 import type { UploadResult } from '@/types/records'
 
-export const TIMEOUT_MS = 60000
+export { TIMEOUT_MS }
 export const AUTH_ROUTE = '/pages/user/auth/auth'
 export { CHAT_CLIENT_KEY }
 
@@ -122,46 +123,9 @@ function noteOrderToken(path: string, payload: unknown) {
   if (typeof token === 'string' && token) latestOrderToken = token
 }
 
-// ---- encoding ----
+// ---- encoding (the wire's, for the callers that build addresses) ----
 
-function isEmptyData(data: unknown): boolean {
-  if (data == null || data === '') return true
-  return typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length === 0
-}
-
-/** One query value: records and arrays as JSON, text that would read as JSON quoted. */
-export function encodeQueryValue(value: unknown): string | undefined {
-  if (value === undefined || typeof value === 'function') return undefined
-  if (value === null) return ''
-  if (typeof value === 'object') return JSON.stringify(value)
-  const text = String(value)
-  return /^[[{"]/.test(text) ? JSON.stringify(text) : text
-}
-
-/** The query text of `data`, empty when there is none. */
-export function encodeQuery(data: unknown): string {
-  if (isEmptyData(data) || typeof data !== 'object') return ''
-  const parts: string[] = []
-  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
-    const text = encodeQueryValue(value)
-    if (text === undefined) continue
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
-  }
-  return parts.join('&')
-}
-
-function joinUrl(url: string, query: string): string {
-  if (!query) return url
-  const hash = url.indexOf('#')
-  const base = hash === -1 ? url : url.slice(0, hash)
-  const frag = hash === -1 ? '' : url.slice(hash)
-  const sep = !base.includes('?') ? '?' : /[?&]$/.test(base) ? '' : '&'
-  return base + sep + query + frag
-}
-
-export function apiUrl(url: string): string {
-  return settings.appurl + (url.startsWith('/') ? url : '/' + url)
-}
+export { apiUrl, encodeQuery, encodeQueryValue } from './wire'
 
 function credential(): string {
   return session.credential()
@@ -251,54 +215,18 @@ function settle<U extends string>(
   return false
 }
 
-async function send(method: 'GET' | 'POST', url: string, data: unknown): Promise<Outcome> {
-  const headers: Record<string, string> = { Accept: 'application/json' }
-  const token = credential()
-  if (token) headers.Authorization = `Bearer ${token}`
-  let address = apiUrl(url)
-  let body: string | undefined
-  if (method === 'GET') address = joinUrl(address, encodeQuery(data))
-  else {
-    headers['Content-Type'] = 'application/json'
-    body = JSON.stringify(isEmptyData(data) ? {} : data)
-  }
-  const abort = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    abort.abort()
-  }, TIMEOUT_MS)
-  try {
-    const res = await fetch(address, { method, headers, body, signal: abort.signal })
-    const text = await res.text()
-    return readReply(res.status, text)
-  } catch {
-    return timedOut ? failure('timeout', TEXTS.timeout) : failure('network', TEXTS.network)
-  } finally {
-    clearTimeout(timer)
-  }
+function outcomeOf(reply: WireReply): Outcome {
+  if ('lost' in reply) return reply.lost === 'timeout' ? failure('timeout', TEXTS.timeout) : failure('network', TEXTS.network)
+  return readReply(reply.status, reply.text)
 }
 
-// Calls the entry sends before the screen that makes them has loaded: the screen's own call of
-// the same method, path and data takes the reply instead of asking again. Each is taken once and
-// kept only a short while, so a later call never meets an old reply.
-const EARLY_MS = 10_000
-const early = new Map<string, Promise<Outcome>>()
-const earlyKey = (method: string, url: string, data: unknown) => `${method} ${url} ${JSON.stringify(isEmptyData(data) ? {} : data)}`
+function send(method: 'GET' | 'POST', url: string, data: unknown): Promise<Outcome> {
+  return sendOnWire(method, url, data, credential()).then(outcomeOf)
+}
 
-/** Sends a call now whose reply the first identical `request` takes. */
+/** Sends a call now, with the credential of the moment, whose reply the first identical `request` takes. */
 export function sendEarly(method: 'GET' | 'POST', url: ApiPath, data: unknown = {}): void {
-  const key = earlyKey(method, url, data)
-  early.set(key, send(method, url, data).catch(() => failure('network', TEXTS.network)))
-  setTimeout(() => early.delete(key), EARLY_MS)
-}
-
-function takeEarly(method: string, url: string, data: unknown): Promise<Outcome> | undefined {
-  if (!early.size) return undefined
-  const key = earlyKey(method, url, data)
-  const sent = early.get(key)
-  early.delete(key)
-  return sent
+  sendEarlyOnWire(method, url, data, credential())
 }
 
 /**
@@ -309,7 +237,7 @@ export function request<P extends ApiPath>(method: 'GET' | 'POST', opts: Request
   const mine = openLoading(opts.loadingTip)
   const path = opts.url.split('?')[0]!
   debugLog('request', method, path)
-  return (takeEarly(method, opts.url, opts.data) ?? send(method, opts.url, opts.data))
+  return (takeEarly(method, opts.url, opts.data)?.then(outcomeOf) ?? send(method, opts.url, opts.data))
     .catch(() => failure('network', TEXTS.network))
     .then((outcome) => settle(opts, path, mine, outcome))
 }

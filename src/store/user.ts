@@ -7,7 +7,9 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { provideSession } from '@/core/session'
 import type { SignInReply, UserInfo, UserProfile } from '@/types/records'
 
-export const USER_KEY = 'qorvmart:user'
+import { USER_KEY, savedSignIn } from './saved'
+
+export { USER_KEY }
 
 export interface UserState extends UserProfile {
   token: string
@@ -47,8 +49,8 @@ export function restoreUser(): UserState {
   if (!saved || typeof saved !== 'object' || Array.isArray(saved)) return base
   const rec = saved as Record<string, unknown>
   for (const k of SWITCHES) if (typeof rec[k] === 'boolean') base[k] = rec[k] as boolean
-  if (rec.isLogin !== true || typeof rec.token !== 'string' || !rec.token) return base
-  return { ...base, ...rec, isLogin: true } as UserState
+  const signedIn = savedSignIn()
+  return signedIn ? ({ ...base, ...signedIn, isLogin: true } as UserState) : base
 }
 
 /** Profile fields of a reply: never the sign-in flag, never a credential. */
