@@ -20,6 +20,8 @@ export function topPage(page: Page) {
 export async function openRoute(page: Page, route: string) {
   await page.goto('/#' + route)
   await expect(topPage(page)).toBeVisible()
+  // the test build's handles load beside the app, a moment after its first screen
+  await page.waitForFunction(() => !!(window as any).__qorvNav && !!(window as any).__qorv)
 }
 
 /** Pushes a route on the stack and waits until it is on top. */
