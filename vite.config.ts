@@ -59,7 +59,8 @@ function vantThemeOnce(): Plugin {
       const first = owner?.type === 'chunk' ? [...(owner.viteMetadata?.importedCss ?? [])][0] : undefined
       const sheet = first ? bundle[first] : undefined
       if (!first || !sheet || sheet.type !== 'asset' || owner?.type !== 'chunk') throw new Error('the shell has no stylesheet for the theme variables')
-      sheet.source = [...blocks].join('') + String(sheet.source)
+      // sorted, so a build does not depend on the order its transforms ran in; no variable is set twice
+      sheet.source = [...blocks].sort().join('') + String(sheet.source)
       // a new content needs a new name, or a phone that keeps the old sheet forever never sees it
       const hash = createHash('sha256').update(sheet.source).digest('base64url').slice(0, 8)
       const renamed = first.replace(/-[\w-]{8}\.css$/, `-${hash}.css`)
