@@ -75,9 +75,12 @@ export function onLogistics(id: Id): Promise<void> {
 }
 
 /** A video post opens the video screen, any other post its details. */
+export function postScreen(post: Pick<FindPostRef, 'type'>): string {
+  return post.type === 'video' ? '/pages/apps/find/details/video' : '/pages/apps/find/details/details'
+}
+
 export function onFind(post: FindPostRef): Promise<void> {
-  const path = post.type === 'video' ? '/pages/apps/find/details/video' : '/pages/apps/find/details/details'
-  return openOnce(() => qorvmart.to(`${path}?id=${idText(post.id)}`))
+  return openOnce(() => qorvmart.to(`${postScreen(post)}?id=${idText(post.id)}`))
 }
 
 /** The content viewer; `type` only when given, so the viewer falls back to its default path. */

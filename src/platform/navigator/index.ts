@@ -15,6 +15,6 @@ export {
   type NavigateOptions,
   type NavRecord,
 } from './stack'
-export { prefetchScreen } from './prefetch'
+export { prefetchScreen, usePrefetchWhenListed } from './prefetch'
 export { splitRoute, parseQuery, resolvePath, joinQuery, type Query } from './query'
 export { PAGE_KEY, type PageEntry } from './entry'

@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import { findRoute, loadScreen } from '@/routes'
 
 const asked = new Set<string>()
@@ -30,4 +31,9 @@ export function prefetchScreen(path: string): void {
   if (asked.has(path) || !findRoute(path) || typeof window === 'undefined' || import.meta.env.VITEST) return
   asked.add(path)
   whenQuiet(() => void loadScreen(path).catch(() => asked.delete(path)))
+}
+
+/** From a screen that lists what a tap opens: the screens of the rows, fetched once there are rows. */
+export function usePrefetchWhenListed(screens: () => string[]): void {
+  watch(screens, (paths) => paths.forEach(prefetchScreen), { immediate: true })
 }
