@@ -8,6 +8,7 @@ import { top } from '@/platform/navigator'
 import { scriptMedia } from '@/platform/device/media'
 import { useDevice } from '@/platform/device'
 import { findGroupsOrder } from '#mock/groups'
+import { loadMoreIcons, moreIcons } from '@/static/icons'
 
 vi.mock('@/routes', async (importOriginal) =>
   (await import('@/test/screen')).probeRoutes(importOriginal, (path) => path === '/pages/apps/groups/order/comment'),
@@ -43,6 +44,14 @@ function score(...stars: number[]) {
 }
 
 describe('the group order review', () => {
+  it('draws each rating with its icon: a thumb up for 好评, a thumb down for 中评 and 差评', async () => {
+    h = await mountSignedIn(REVIEW)
+    await loadMoreIcons()
+    await h.flush()
+    const paths = [...h.page().querySelectorAll('.rating')].slice(0, 3).map((b) => b.querySelector('svg path')?.getAttribute('d'))
+    expect(paths).toEqual([moreIcons.value!.haoping, moreIcons.value!.chaping, moreIcons.value!.chaping])
+  })
+
   it('refuses three of four scores and sends nothing', async () => {
     h = await mountSignedIn(REVIEW)
     score(5, 4, 3)
