@@ -9,7 +9,9 @@ import { settings } from './settings'
 import { uiLog, uiState, showLoading } from '@/platform/ui'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { useUserStore, USER_KEY } from '@/store/user'
-import { startHomeCalls, startsOnHome } from '@/components/home/early'
+import { HOME_START, startHomeCalls, startsOnHome } from '@/components/home/early'
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
 
 const API = `*/api`
 
@@ -132,6 +134,11 @@ describe('calls sent early', () => {
     ['#/pages/indexx', false],
   ])('a start at %j is a home start: %s', (hash, home) => {
     expect(startsOnHome(hash)).toBe(home)
+  })
+
+  it("is the rule by which index.html keeps the home's static frame", () => {
+    const html = readFileSync(path.resolve(__dirname, '../../index.html'), 'utf8')
+    expect(html).toContain(`if (!${HOME_START}.test(location.hash))`)
   })
 
   it("the entry's calls carry the saved credential, before any store exists, and the home takes them", async () => {

@@ -4,8 +4,9 @@ import { sendEarly } from '@/core/wire'
 import { savedCredential } from '@/store/saved'
 import type { ApiPath } from '@/types/api'
 
-// the start addresses of the home: none, the home's own, with or without a query
-const HOME_START = /^(#(\/pages\/index)?([?].*)?)?$/
+// the start addresses of the home: none, the home's own, with or without a query; index.html
+// keeps its static frame by the same rule
+export const HOME_START = /^(#(\/pages\/index)?([?].*)?)?$/
 
 export function startsOnHome(hash: string): boolean {
   return HOME_START.test(hash)
