@@ -109,10 +109,10 @@ export function useMediaServices(services: MediaServices | null): void {
 
 /**
  * A recorder and player for tests and the demo: the recorder reports its start after
- * `startDelay` ms and stops with the fixture file; the player notes what it played and ends
- * when told.
+ * `startDelay` ms and hands over the fixture file `stopDelay` ms after it is stopped; the
+ * player notes what it played and ends when told.
  */
-export function scriptedMedia(fixture: Blob = new Blob([new Uint8Array([0xff, 0xfb, 0x90, 0x00])], { type: 'audio/mpeg' }), startDelay = 0) {
+export function scriptedMedia(fixture: Blob = new Blob([new Uint8Array([0xff, 0xfb, 0x90, 0x00])], { type: 'audio/mpeg' }), startDelay = 0, stopDelay = 0) {
   const played: string[] = []
   const enders = new Set<() => void>()
   const log: string[] = []
@@ -135,7 +135,9 @@ export function scriptedMedia(fixture: Blob = new Blob([new Uint8Array([0xff, 0x
           if (!live) return
           if (!started) return events.onStop({ tempFilePath: '' })
           started = false
-          events.onStop({ tempFilePath: saveLocalFile(fixture) })
+          const report = () => live && events.onStop({ tempFilePath: saveLocalFile(fixture) })
+          if (stopDelay) timer = setTimeout(report, stopDelay)
+          else report()
         },
         release() {
           live = false
