@@ -117,9 +117,30 @@ test.describe('with a microphone', () => {
     await expect(chat.locator('.record-overlay')).toBeVisible()
     await page.waitForTimeout(2300)
     await shot(page, 'chat-9-recording')
+    const uploaded = page.waitForResponse((r) => r.url().endsWith('/qorvmart/common/upload'))
     await page.mouse.up()
     await expect(chat.locator('.row.own .voice').last()).toBeVisible({ timeout: 8000 })
     await expect(chat.locator('.row.own .voice .length').last()).toHaveText(/^2″$/)
     await shot(page, 'chat-10-voice-sent')
+
+    // the recording went up as an MP3, served back as one, and the browser decodes about two seconds of it
+    const { fullurl } = (await (await uploaded).json()).data as { fullurl: string }
+    expect(fullurl).toMatch(/\.mp3$/)
+    const served = await request.get(fullurl)
+    expect(served.headers()['content-type']).toBe('audio/mpeg')
+    const head = await served.body()
+    expect([head[0], head[1]! & 0xe0]).toEqual([0xff, 0xe0])
+    const seconds = await page.evaluate(async (url) => {
+      const bytes = await (await fetch(url)).arrayBuffer()
+      return (await new OfflineAudioContext(1, 1, 44100).decodeAudioData(bytes)).duration
+    }, fullurl)
+    expect(seconds).toBeGreaterThan(1.5)
+    expect(seconds).toBeLessThan(3.5)
+
+    // a tap plays it; the mark clears when it has played to its end
+    const bubble = chat.locator('.row.own .voice').last()
+    await bubble.click()
+    await expect(bubble).toHaveClass(/playing/)
+    await expect(bubble).not.toHaveClass(/playing/, { timeout: 8000 })
   })
 })

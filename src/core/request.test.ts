@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import { decodeQuery } from '#mock/api'
 import { mountRoute } from '@/test/harness'
-import { get as typedGet, post as typedPost, sendEarly, upload, chatClientId, orderToken, TEXTS, onCallbackError, type RequestFailure } from './request'
+import { get as typedGet, post as typedPost, sendEarly, upload, fileNameOf, chatClientId, orderToken, TEXTS, onCallbackError, type RequestFailure } from './request'
 import { settings } from './settings'
 import { uiLog, uiState, showLoading } from '@/platform/ui'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
@@ -327,6 +327,16 @@ describe('upload', () => {
     expect(success).toHaveBeenCalledWith({ url: '/u/1.png', fullurl: 'http://oss.example.test/u/1.png' })
     expect(progress).toHaveBeenCalled()
     expect(uiState.loading).toBe(false)
+  })
+
+  it.each([
+    ['blob:http://127.0.0.1/5f0c-41d2', 'audio/mpeg', 'upload.mp3'],
+    ['blob:http://127.0.0.1/5f0c-41d2', 'audio/webm', 'upload.webm'],
+    ['blob:http://127.0.0.1/5f0c-41d2', 'image/jpeg', 'upload.jpeg'],
+    ['blob:http://127.0.0.1/5f0c-41d2', '', 'upload.bin'],
+    ['_doc/uploads/voice-7.mp3', 'audio/mpeg', 'voice-7.mp3'],
+  ])('a file at %s of type %j goes up as %s', (path, type, name) => {
+    expect(fileNameOf(path, type)).toBe(name)
   })
 
   it('a refused upload is told like any failed call', async () => {

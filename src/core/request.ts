@@ -276,8 +276,12 @@ async function sendFile(opts: UploadOptions): Promise<Outcome> {
   return xhrSend(opts.url, form, token, opts.onProgress)
 }
 
-function fileNameOf(path: string | Blob, type: string): string {
-  const ext = (type.split('/')[1] || 'bin').replace(/[^a-z0-9]/gi, '')
+/** Extensions that are not the subtype of their file type. */
+const EXTENSIONS: Record<string, string> = { 'audio/mpeg': 'mp3' }
+
+/** The name a file goes up under: its path's own name, else one from its type. */
+export function fileNameOf(path: string | Blob, type: string): string {
+  const ext = EXTENSIONS[type] ?? (type.split('/')[1] || 'bin').replace(/[^a-z0-9]/gi, '')
   if (typeof path === 'string') {
     const last = path.split(/[/?#]/).filter(Boolean).pop() ?? ''
     if (/\.[a-z0-9]{1,5}$/i.test(last)) return last

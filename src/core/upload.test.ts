@@ -61,6 +61,15 @@ describe('upload chain', () => {
     expect(got).toHaveLength(1)
   })
 
+  it.each([
+    ['audio/mpeg', '.mp3'],
+    ['audio/webm', '.weba'],
+  ])('a recording of type %s is kept as %s and served back as its type', async (type, stored) => {
+    const [r] = await uploadPick({ files: [saveLocalFile(new Blob([new Uint8Array([0xff, 0xfb, 0x90, 0])], { type }))], onResult: () => undefined })
+    expect(r!.url.endsWith(stored)).toBe(true)
+    expect((await fetch(r!.fullurl)).headers.get('content-type')).toBe(type)
+  })
+
   it('hands each result over as its upload finishes', async () => {
     const waits: Record<string, number> = { slow: 60, mid: 30, fast: 0 }
     server.use(

@@ -1,9 +1,10 @@
 /**
  * The voice recorder and the audio player of the chat screens. A recorder reports its start
  * and its stop (with the recorded file's local path) to the screen that made it, and reports
- * nothing once released. In a browser the recording is what MediaRecorder gives (no mp3
- * encoder ships with the app); tests and the demo use a scripted recorder that "records" a
- * fixture file.
+ * nothing once released. In a browser MediaRecorder records (WebM/Opus in Chromium) and the
+ * recording is turned into MP3 when it stops, as a phone's recorder gives it; should that
+ * fail, the recording goes as it was, so a voice is never lost. Tests and the demo use a
+ * scripted recorder that "records" a fixture file.
  */
 import { saveLocalFile } from './index'
 
@@ -30,6 +31,14 @@ export interface MediaServices {
   player(onEnded: () => void): Player
 }
 
+/** The recording as MP3, or as it was when it cannot be turned into one. */
+function asMp3(recorded: Blob): Promise<Blob> {
+  return import('./mp3').then((m) => m.recordingToMp3(recorded)).catch((e: unknown) => {
+    console.debug('[recorder] 录音未转成 mp3', e)
+    return recorded
+  })
+}
+
 function browserRecorder(events: RecorderEvents): Recorder {
   let live = true
   let rec: MediaRecorder | null = null
@@ -52,12 +61,18 @@ function browserRecorder(events: RecorderEvents): Recorder {
           const chunks: Blob[] = []
           rec = new MediaRecorder(s)
           rec.ondataavailable = (e) => e.data.size && chunks.push(e.data)
-          rec.onstart = () => live && events.onStart()
-          rec.onstop = () => {
+          rec.onstart = () => {
+            // the encoder is fetched while the user speaks
+            void import('./mp3').catch(() => undefined)
+            if (live) events.onStart()
+          }
+          rec.onstop = async () => {
             endStream()
             if (!live) return
+            if (!chunks.length) return events.onStop({ tempFilePath: '' })
             const type = (rec?.mimeType || 'audio/webm').split(';')[0]!
-            events.onStop({ tempFilePath: chunks.length ? saveLocalFile(new Blob(chunks, { type })) : '' })
+            const voice = await asMp3(new Blob(chunks, { type }))
+            if (live) events.onStop({ tempFilePath: saveLocalFile(voice) })
           }
           rec.start()
         },
@@ -109,10 +124,10 @@ export function useMediaServices(services: MediaServices | null): void {
 
 /**
  * A recorder and player for tests and the demo: the recorder reports its start after
- * `startDelay` ms and stops with the fixture file; the player notes what it played and ends
- * when told.
+ * `startDelay` ms and hands over the fixture file `stopDelay` ms after it is stopped; the
+ * player notes what it played and ends when told.
  */
-export function scriptedMedia(fixture: Blob = new Blob([new Uint8Array([0xff, 0xfb, 0x90, 0x00])], { type: 'audio/mpeg' }), startDelay = 0) {
+export function scriptedMedia(fixture: Blob = new Blob([new Uint8Array([0xff, 0xfb, 0x90, 0x00])], { type: 'audio/mpeg' }), startDelay = 0, stopDelay = 0) {
   const played: string[] = []
   const enders = new Set<() => void>()
   const log: string[] = []
@@ -135,7 +150,9 @@ export function scriptedMedia(fixture: Blob = new Blob([new Uint8Array([0xff, 0x
           if (!live) return
           if (!started) return events.onStop({ tempFilePath: '' })
           started = false
-          events.onStop({ tempFilePath: saveLocalFile(fixture) })
+          const report = () => live && events.onStop({ tempFilePath: saveLocalFile(fixture) })
+          if (stopDelay) timer = setTimeout(report, stopDelay)
+          else report()
         },
         release() {
           live = false

@@ -194,6 +194,20 @@ describe('the composer: hold to talk', () => {
     expect(sends()[0]![1]).toMatchObject({ length: 2 })
   })
 
+  it('a recording the recorder hands over late is sent with the length held, as the stored mp3', async () => {
+    // the browser's recorder encodes its recording before it hands it over
+    media = scriptedMedia(undefined, 0, 3000)
+    useMediaServices(media.services)
+    await voiceMode()
+    await hold(2200)
+    expect(sends()).toEqual([])
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    const voices = sends().filter(([k]) => k === 'voice')
+    expect(voices).toHaveLength(1)
+    expect(voices[0]![1]).toMatchObject({ length: 2, url: expect.stringMatching(/^https?:\/\/.+\.mp3$/) })
+  })
+
   it('a touch of two fingers starts nothing; a cancelled touch sends nothing', async () => {
     await voiceMode()
     const btn = w!.find('.hold')
