@@ -107,6 +107,30 @@ function rasterDrawings(): Plugin {
   }
 }
 
+// Nearly every function of the start's chunks (see shellAndHomeChunks) runs before the home has
+// drawn: this hint, the file's first line, lets the engine compile them all while the file streams
+// in, off the main thread, instead of one by one at their first call on it. Engines without the
+// hint read a comment. Added last, over what the build's own steps put at the head of a chunk.
+function compileStartEagerly(chunks = new Set(['start', 'shell', 'home'])): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'compile-start-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunks.has(chunk.name)) continue
+          chunk.code = HINT + chunk.code
+          // one more line at the head: the map's generated lines move down by one
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+        }
+      },
+    },
+  }
+}
+
 type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null
 
 // The shell (app.ts and all it imports) and the home (its screen and all it imports besides) each
@@ -147,6 +171,7 @@ export default defineConfig({
     vue(),
     preloadStart(),
     rasterDrawings(),
+    compileStartEagerly(),
     vantThemeOnce(),
     Components({
       dirs: ['src/components'],
@@ -179,7 +204,11 @@ export default defineConfig({
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
     },
     chunkSizeWarningLimit: 800,
-    rollupOptions: { output: { manualChunks: shellAndHomeChunks() } },
+    rollupOptions: {
+      output: {
+        manualChunks: shellAndHomeChunks(),
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -205,11 +205,17 @@ async function heapOverPushes(browser, times = 100) {
   const { context, page, cdp } = await coldPage(browser)
   await page.goto(base + '/#/pages/index', { waitUntil: 'networkidle' })
   await page.evaluate(OPENS_AND_BACKS, 0)
+  // the home's sliding notices and banners add and drop a node as they move, so the DOM is read
+  // three times, a beat apart, and its least count taken: what stays, not what passes
   const sample = async () => {
-    await cdp.send('HeapProfiler.collectGarbage')
+    const reads = []
+    for (let i = 0; i < 3; i++) {
+      if (i) await page.waitForTimeout(700)
+      await cdp.send('HeapProfiler.collectGarbage')
+      reads.push(await cdp.send('Memory.getDOMCounters'))
+    }
     const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
-    return { heap: usedSize, nodes, listeners: jsEventListeners }
+    return { heap: usedSize, nodes: Math.min(...reads.map((r) => r.nodes)), listeners: Math.min(...reads.map((r) => r.jsEventListeners)) }
   }
   const load = await sample()
   await page.evaluate(OPENS_AND_BACKS, 10)
