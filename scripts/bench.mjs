@@ -29,12 +29,20 @@ const median = (xs) => {
   return s[Math.floor(s.length / 2)]
 }
 
-async function coldPage(browser) {
+// a phone on WiFi: a desktop browser reports no connection type, which reads as cellular
+const ON_WIFI = () => Object.defineProperty(navigator, 'connection', { value: { type: 'wifi', effectiveType: '4g' } })
+
+/**
+ * A fresh phone-sized page at 4× CPU. What runs at each document's start goes in through the
+ * debugging protocol itself: the test tool's own way of adding such scripts puts its page-side
+ * machinery into every document, about 0.14 s of main-thread time on a cold load.
+ */
+async function coldPage(browser, ...atStart) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  // a phone on WiFi: a desktop browser reports no connection type, which reads as cellular
-  await context.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { type: 'wifi', effectiveType: '4g' } }))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
+  await cdp.send('Page.enable')
+  for (const fn of [ON_WIFI, ...atStart]) await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${fn})()` })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   return { context, page, cdp }
 }
@@ -77,9 +85,10 @@ async function paint(browser, url) {
 }
 
 // watches from inside the page, one check per frame, so no debugging round trips add to the time
+// it tells the time on the console, so nothing has to ask the page while it loads
 const FIRST_CARD_WATCH = () => {
   const check = () => {
-    if (document.querySelector('.qorv-page[data-route="/pages/index"] .home-goods .card')) window.__firstCard = performance.now()
+    if (document.querySelector('.qorv-page[data-route="/pages/index"] .home-goods .card')) console.debug(`first-card ${performance.now()}`)
     else requestAnimationFrame(check)
   }
   requestAnimationFrame(check)
@@ -87,11 +96,10 @@ const FIRST_CARD_WATCH = () => {
 
 /** ms from navigation start until the home feed's first goods card is on screen */
 async function homeFirstCard(browser) {
-  const { context, page } = await coldPage(browser)
-  await page.addInitScript(FIRST_CARD_WATCH)
+  const { context, page } = await coldPage(browser, FIRST_CARD_WATCH)
+  const told = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('first-card '), timeout: 30_000 })
   await page.goto(base + '/#/pages/index', { waitUntil: 'commit' })
-  await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30_000, polling: 500 })
-  const at = await page.evaluate(() => window.__firstCard)
+  const at = Number((await told).text().split(' ')[1])
   await context.close()
   return at
 }
