@@ -79,6 +79,7 @@ export function postScreen(post: Pick<FindPostRef, 'type'>): string {
   return post.type === 'video' ? '/pages/apps/find/details/video' : '/pages/apps/find/details/details'
 }
 
+/** Opens a post on the screen of its kind. */
 export function onFind(post: FindPostRef): Promise<void> {
   return openOnce(() => qorvmart.to(`${postScreen(post)}?id=${idText(post.id)}`))
 }

@@ -4,12 +4,13 @@ import { delay, http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import { decodeQuery } from '#mock/api'
 import { mountRoute } from '@/test/harness'
-import { get as typedGet, post as typedPost, sendEarly, upload, fileNameOf, chatClientId, orderToken, TEXTS, onCallbackError, type RequestFailure } from './request'
+import { get as typedGet, post as typedPost, upload, fileNameOf, chatClientId, orderToken, TEXTS, onCallbackError, type RequestFailure } from './request'
 import { settings } from './settings'
 import { uiLog, uiState, showLoading } from '@/platform/ui'
 import { setStorageSync, getStorageSync } from '@/platform/storage'
 import { useUserStore, USER_KEY } from '@/store/user'
 import { HOME_START, startHomeCalls, startsOnHome } from '@/components/home/early'
+import { sendEarly } from './wire'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 
@@ -107,7 +108,8 @@ describe('what goes on the wire', () => {
 })
 
 describe('calls sent early', () => {
-  const sendEarlyWire = sendEarly as unknown as (method: 'GET' | 'POST', url: string, data?: unknown) => void
+  // signed out: the entry's calls carry no credential
+  const sendEarlyWire = (method: 'GET' | 'POST', url: string, data: unknown = {}) => sendEarly(method, url, data, '')
   it.each([
     { name: 'the same call takes the early reply', later: { page: 1 }, sent: 1 },
     { name: 'other data asks anew', later: { page: 2 }, sent: 2 },

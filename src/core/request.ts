@@ -8,7 +8,7 @@
  * `{ code, msg, data }` with HTTP 200; `code` 1 carries the payload in `data`.
  */
 import { settings } from './settings'
-import { sendOnWire, sendEarly as sendEarlyOnWire, takeEarly, TIMEOUT_MS, type WireReply } from './wire'
+import { sendOnWire, takeEarly, TIMEOUT_MS, type WireReply } from './wire'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { getStorageSync } from '@/platform/storage'
 import { readLocalFile } from '@/platform/device'
@@ -123,9 +123,8 @@ function noteOrderToken(path: string, payload: unknown) {
   if (typeof token === 'string' && token) latestOrderToken = token
 }
 
-// ---- encoding (the wire's, for the callers that build addresses) ----
-
-export { apiUrl, encodeQuery, encodeQueryValue } from './wire'
+// the wire's address rule, for the callers that build addresses
+export { apiUrl } from './wire'
 
 function credential(): string {
   return session.credential()
@@ -222,11 +221,6 @@ function outcomeOf(reply: WireReply): Outcome {
 
 function send(method: 'GET' | 'POST', url: string, data: unknown): Promise<Outcome> {
   return sendOnWire(method, url, data, credential()).then(outcomeOf)
-}
-
-/** Sends a call now, with the credential of the moment, whose reply the first identical `request` takes. */
-export function sendEarly(method: 'GET' | 'POST', url: ApiPath, data: unknown = {}): void {
-  sendEarlyOnWire(method, url, data, credential())
 }
 
 /**

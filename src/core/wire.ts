@@ -14,7 +14,7 @@ export function isEmptyData(data: unknown): boolean {
 }
 
 /** One query value: records and arrays as JSON, text that would read as JSON quoted. */
-export function encodeQueryValue(value: unknown): string | undefined {
+function encodeQueryValue(value: unknown): string | undefined {
   if (value === undefined || typeof value === 'function') return undefined
   if (value === null) return ''
   if (typeof value === 'object') return JSON.stringify(value)

@@ -4,9 +4,8 @@ import { getStorageSync } from '@/platform/storage'
 
 export const USER_KEY = 'qorvmart:user'
 
-/** The saved user record when it signs somebody in: signed in, with a credential. */
-export function savedSignIn(): Record<string, unknown> | null {
-  const saved = getStorageSync<unknown>(USER_KEY)
+/** A saved user record when it signs somebody in: signed in, with a credential. */
+export function signingIn(saved: unknown): Record<string, unknown> | null {
   if (!saved || typeof saved !== 'object' || Array.isArray(saved)) return null
   const rec = saved as Record<string, unknown>
   return rec.isLogin === true && typeof rec.token === 'string' && rec.token ? rec : null
@@ -14,5 +13,5 @@ export function savedSignIn(): Record<string, unknown> | null {
 
 /** The credential a restart signs in with, "" for none. */
 export function savedCredential(): string {
-  return String(savedSignIn()?.token ?? '')
+  return String(signingIn(getStorageSync<unknown>(USER_KEY))?.token ?? '')
 }

@@ -6,8 +6,7 @@ import { defineStore } from 'pinia'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { provideSession } from '@/core/session'
 import type { SignInReply, UserInfo, UserProfile } from '@/types/records'
-
-import { USER_KEY, savedSignIn } from './saved'
+import { USER_KEY, signingIn } from './saved'
 
 export { USER_KEY }
 
@@ -49,7 +48,7 @@ export function restoreUser(): UserState {
   if (!saved || typeof saved !== 'object' || Array.isArray(saved)) return base
   const rec = saved as Record<string, unknown>
   for (const k of SWITCHES) if (typeof rec[k] === 'boolean') base[k] = rec[k] as boolean
-  const signedIn = savedSignIn()
+  const signedIn = signingIn(rec)
   return signedIn ? ({ ...base, ...signedIn, isLogin: true } as UserState) : base
 }
 
