@@ -49,7 +49,8 @@ test('start a team from a group-buy goods screen, confirm it and pay', async ({ 
   await signIn(page, '13800138000')
   await openRoute(page, '/pages/apps/groups/goods?id=102')
   const goods = topPage(page)
-  await expect(goods.getByText('云南高山红富士苹果')).toBeVisible()
+  // the recommendations below may list the same goods, so the title is read from its block
+  await expect(goods.locator('.title-block')).toContainText('云南高山红富士苹果')
   await expect(goods.getByText('2人团')).toBeVisible()
   await shot(page, 'groups-goods')
   await goods.getByRole('button', { name: /发起拼团/ }).click()
