@@ -36,3 +36,27 @@ test('a start URL opens its screen with its query and a reload keeps it', async 
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/address/addressManage')
   await shot(page, 'shell-start-url')
 })
+
+test('only a screen opened over another slides in: not the start screen, a tab, or a screen shown again', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as any
+    w.__slid = []
+    document.addEventListener('animationstart', (e) => {
+      const el = e.target as HTMLElement
+      if (el.classList.contains('qorv-page')) w.__slid.push(el.dataset.route)
+    })
+  })
+  const slid = () => page.evaluate(() => (window as any).__slid.splice(0))
+  await openRoute(page, '/pages/index')
+  await expect(page.locator('.home-goods .card').first()).toBeVisible()
+  expect(await slid()).toEqual([])
+  await page.evaluate(() => (window as any).__qorvNav.navigateTo('/pages/article/list'))
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/article/list')
+  await expect.poll(slid).toEqual(['/pages/article/list'])
+  await topPage(page).locator('.nav-back').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index')
+  await page.locator('.qorv-tabbar .tab').nth(1).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/category')
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  expect(await slid()).toEqual([])
+})

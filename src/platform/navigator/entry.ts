@@ -42,6 +42,7 @@ export interface PageEntry {
   status: PageStatus
   scrollEl: HTMLElement | null
   scrollTop: number
+  /** the opening asked for; null for the window default, "none" for a screen put in place */
   animation: { name: string; duration: number } | null
   /** settles once the page's slide-in has ended (at once where nothing slides) */
   entered: Promise<void>

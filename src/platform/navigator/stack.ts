@@ -38,6 +38,8 @@ export function beneath(): PageEntry | undefined {
 }
 
 const animations: Record<string, number> = { 'fade-in': 100, 'slide-in-bottom': 200, 'pop-in': 200 }
+// a start, a relaunch and a tab switch put the screen in place; only screens opened over another slide in
+const IN_PLACE: PageEntry['animation'] = { name: 'none', duration: 0 }
 
 // Navigations run one after another so that a quick double tap never interleaves two.
 let queue: Promise<unknown> = Promise.resolve()
@@ -153,7 +155,7 @@ export function redirectTo(url: string): Promise<void> {
 export function reLaunch(url: string): Promise<void> {
   const full = resolveUrl(url)
   return serial(async () => {
-    const entry = await build(full, null)
+    const entry = await build(full, IN_PLACE)
     if (!entry) return
     while (stack.length) unload(stack.pop()!)
     for (const kept of [...mounted]) unload(kept)
@@ -177,7 +179,7 @@ async function doSwitch(full: string) {
   if (base && base.path === path && stack.length === 1) return
   let target = mounted.find((e) => e.path === path && topLevelRoutes.has(e.path) && e.status !== 'unloaded')
   if (!target) {
-    const built = await build(full, null)
+    const built = await build(full, IN_PLACE)
     if (!built) return
     target = built
   }
