@@ -17,6 +17,7 @@ declare module 'vue' {
     QorvBank: typeof import('./src/components/qorv-bank.vue')['default']
     QorvBuilding: typeof import('./src/components/qorv-building.vue')['default']
     QorvChangePassword: typeof import('./src/components/qorv-change-password.vue')['default']
+    QorvChooserAxes: typeof import('./src/components/qorv-chooser-axes.vue')['default']
     QorvClassify: typeof import('./src/components/qorv-classify.vue')['default']
     QorvComment: typeof import('./src/components/qorv-comment.vue')['default']
     QorvCountdown: typeof import('./src/components/qorv-countdown.vue')['default']

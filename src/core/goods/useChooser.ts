@@ -169,6 +169,24 @@ export function useChooser<G extends ChooserRecord>(goods: Ref<G>, options: Choo
     modalName.value = null
   }
 
+  // ---- what the popups bind ----
+
+  /** the chooser's state as every choice sheet takes it */
+  const sheet = computed(() => ({
+    show: modalName.value === 'option',
+    image: goods.value.image,
+    spu: goods.value.spu,
+    subIndex: subIndex.value,
+    selectshop: selectshop.value,
+    selectNum: selectNum.value,
+    canCount: canCount.value,
+    isChoice: isChoice.value,
+    maxNum: chosenStock.value,
+  }))
+
+  /** the coupons as the coupon popup takes them */
+  const couponSheet = computed(() => ({ show: modalName.value === 'coupon', coupons: goods.value.coupon, receiving: receiving.value }))
+
   /** Opens the choice popup for one action: it then offers the single button "完成". */
   function openFor(action: string): void {
     modalName.value = 'option'
@@ -189,6 +207,8 @@ export function useChooser<G extends ChooserRecord>(goods: Ref<G>, options: Choo
     chosenText,
     prepared,
     receiving,
+    sheet,
+    couponSheet,
     prepare,
     checkItem,
     checkInpath,

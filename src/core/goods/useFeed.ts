@@ -1,6 +1,7 @@
 // The recommendation feed under a goods screen, and the section anchors of its content.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { useReloadList } from '@/core/lists'
+import { oss } from '@/core/oss'
 import { qorvmart } from '@/core/qorvmart'
 import { pageScrollTo, usePage } from '@/platform/navigator'
 import { likedGoods } from '@/domain/goods/api'
@@ -19,6 +20,8 @@ export function useLikeFeed() {
   })
   return {
     list,
+    /** the cards as the feed draws them, their pictures at the feed's size */
+    cards: computed(() => list.dataList.map((c) => ({ ...c, image: oss(c.image, 320, 0, 1) }))),
     /** the first page, asked once */
     loadlikeData: () => list.load(),
     /** the screen reached its bottom */
