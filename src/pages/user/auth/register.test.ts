@@ -122,6 +122,16 @@ describe('registration, the code', () => {
     expect(calls('/qorvmart/validate/check_mobile_available')).toHaveLength(1)
     expect(calls('/qorvmart/sms/send')).toHaveLength(1)
   })
+
+  it('sends the code to the number it checked, though the field changed meanwhile', async () => {
+    await open()
+    await type('mobile', FREE)
+    h!.page().querySelector<HTMLElement>('.get-code')!.click()
+    await type('mobile', '13612345678')
+    await h!.flush()
+    expect(calls('/qorvmart/validate/check_mobile_available').map((c) => c.data)).toEqual([{ mobile: FREE }])
+    expect(calls('/qorvmart/sms/send').map((c) => c.data)).toEqual([{ event: 'register', mobile: FREE }])
+  })
 })
 
 describe('registration, the form', () => {
