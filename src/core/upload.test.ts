@@ -1,14 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@/test/server'
 import { common } from '#mock/handlers/common'
 import { DEMO } from '#mock/users'
 import { post } from './request'
-import { uploadPick, type PickedResult } from './upload'
+import { pickPictures, uploadPick, type PickedResult } from './upload'
 import { saveLocalFile, useDevice } from '@/platform/device'
 import { signIn } from '@/store'
 import { uiLog } from '@/platform/ui'
+import { scriptMedia } from '@/platform/device/media'
+import { ref } from 'vue'
 
 const png = (body: string, name = 'p.png') => new File([body], name, { type: 'image/png' })
 
@@ -115,5 +117,44 @@ describe('upload chain', () => {
     const got = await uploadPick({ files: [new File(['<svg/>'], 'x.svg', { type: 'image/svg+xml' })], onResult: () => undefined })
     expect(got).toEqual([])
     expect(uiLog.filter((e) => e.kind === 'toast').map((e) => (e as { text: string }).text)).toEqual(['不支持的文件类型'])
+  })
+})
+
+describe('picking pictures into a form', () => {
+  afterEach(() => scriptMedia(null))
+  const offer = (n: number) => scriptMedia(Array.from({ length: n }, (_, i) => png(`p${i}`)))
+
+  it.each<[string, number, number, number | undefined, number]>([
+    // case, at most, held, at most a pick, pictures landed of five offered
+    ['fills the room left', 3, 1, undefined, 2],
+    ['a pick asks no more than its share', 6, 0, 4, 4],
+    ['the share is cut to the room left', 6, 4, 4, 2],
+    ['a full form asks nothing', 3, 3, undefined, 0],
+  ])('%s', async (_case, max, held, most, landed) => {
+    const w = watch()
+    offer(5)
+    const got: string[] = []
+    await pickPictures({ max, held: () => held + got.length, most, land: (r) => got.push(r.url) })
+    expect(got).toHaveLength(landed)
+    expect(w.tickets).toHaveLength(landed ? 1 : 0)
+  })
+
+  it('lands nothing once the form filled up while the uploads ran, and says it is uploading meanwhile', async () => {
+    offer(3)
+    const held: string[] = []
+    const uploading = ref(false)
+    const seen: boolean[] = []
+    const pick = pickPictures({
+      max: 3,
+      held: () => held.length,
+      uploading,
+      land: (r) => {
+        seen.push(uploading.value)
+        // another pick fills the form as the first upload lands
+        held.push(r.url, 'other', 'other')
+      },
+    })
+    await pick
+    expect([held.length, seen, uploading.value]).toEqual([3, [true], false])
   })
 })

@@ -2,9 +2,11 @@
  * The upload chain of every picture and recording: one ticket per pick, then all files of
  * the pick at once, each result handed over as its upload finishes.
  */
+import type { Ref } from 'vue'
 import { upload, type UploadProgress } from './request'
 import { uploadTicket } from '@/domain/common/api'
 import { device } from '@/platform/device'
+import { chooseImage } from '@/platform/device/media'
 import type { UploadResult, UploadTicket } from '@/types/records'
 
 export interface PickedResult extends UploadResult {
@@ -66,4 +68,39 @@ export function uploadPick(opts: UploadPickOptions): Promise<PickedResult[]> {
     )
     return results
   })
+}
+
+export interface PicturePick {
+  /** pictures the form holds at most */
+  max: number
+  /** pictures it holds now */
+  held: () => number
+  /** pictures one pick asks for at most; by default all the room left */
+  most?: number
+  measure?: boolean
+  /** raised while the pick's uploads run */
+  uploading?: Ref<boolean>
+  /** takes an uploaded picture into the form */
+  land: (result: PickedResult) => void
+}
+
+/**
+ * Picks as many pictures as the form has room for and uploads them; each lands as its upload
+ * ends, and only while the form still has room, since a removal or another pick may have run.
+ */
+export async function pickPictures(p: PicturePick): Promise<void> {
+  const room = Math.min(p.max - p.held(), p.most ?? Infinity)
+  if (room <= 0) return
+  const files = await chooseImage({ count: room })
+  if (!files.length) return
+  if (p.uploading) p.uploading.value = true
+  await uploadPick({
+    files: files.slice(0, room),
+    measure: p.measure,
+    loadingTip: '上传中...',
+    onResult: (r) => {
+      if (p.held() < p.max) p.land(r)
+    },
+  })
+  if (p.uploading) p.uploading.value = false
 }

@@ -351,19 +351,4 @@ export const teamWord = (groupType: string, tag = false) => (groupType === 'grou
 
 // ---- the group order review ----
 
-export const RATINGS = [
-  { state: 0, text: '好评', icon: 'qvIcon-haoping' },
-  { state: 1, text: '中评', icon: 'qvIcon-chaping' },
-  { state: 2, text: '差评', icon: 'qvIcon-chaping' },
-] as const
-
-const SCORE_WORDS = ['', '极差', '差', '一般', '好', '极好']
-
-export function scoreInfo(score: unknown): string {
-  const n = groupsStateOf(score)
-  return n >= 1 && n <= 5 ? SCORE_WORDS[n]! : ''
-}
-
-/** The shop's four scores are all given. */
-export const allScored = (shop: { describe: number; logistics: number; service: number; deliver: number }) =>
-  [shop.describe, shop.logistics, shop.service, shop.deliver].every((s) => s > 0)
+export { allScored, scoreInfo } from '@/domain/review/rules'

@@ -41,7 +41,7 @@ describe('my reviews', () => {
     const user = useUserStore()
     const [first, second] = rows()
     expect(first!.querySelector('.nickname')!.textContent).toBe(user.nickname)
-    expect(first!.querySelector<HTMLImageElement>('.avatar')!.getAttribute('src')).toBe(oss(user.avatar, 35, 35, undefined, 'avatar'))
+    expect(first!.querySelector<HTMLImageElement>('.avatar')!.getAttribute('src')).toBe(oss(user.avatar, 35, 35, 2, 'avatar'))
     expect(first!.querySelector('.date')!.textContent).toBe(timeToDate(1766000000))
     expect(first!.querySelector('.content')!.textContent).toBe('很满意')
     expect(second!.querySelector('.content')!.textContent).toBe('没有评价内容~')

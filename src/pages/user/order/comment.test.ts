@@ -9,7 +9,7 @@ import { scriptMedia } from '@/platform/device/media'
 import { useDevice } from '@/platform/device'
 import { useStatisticsStore } from '@/store/statistics'
 import { orderState } from '#mock/orders'
-import { scoreInfo } from './components/review'
+import { scoreInfo } from '@/domain/review/rules'
 
 let h: Harness
 let sent: any[] = []
