@@ -56,10 +56,6 @@ export function useOrderConfirm<S extends ConfirmShop, D extends ConfirmDraft<S>
   const receiving = ref<number | null>(null)
 
   const openShop = computed(() => (couponIndex.value === null ? undefined : orderData.value.lists[couponIndex.value]))
-  const addressLine = computed(() => {
-    const a = addressData.value
-    return [a.province, a.city, a.district, a.address].filter(Boolean).join(' ')
-  })
 
   // a reply to an older draft request (another address was picked since) changes nothing
   let draftSeq = 0
@@ -149,7 +145,12 @@ export function useOrderConfirm<S extends ConfirmShop, D extends ConfirmDraft<S>
     return id
   }
 
-  return {
+  /** The sheet's props and handlers, as every shop coupon sheet takes them. */
+  const couponSheet = computed(() => ({ show: modalName.value === 'coupon', coupons: openShop.value?.coupon ?? [], receiving: receiving.value }))
+  const couponSheetOn = { close: hideModal, receive: onReceive, choose: onCoupons }
+
+  /** What both screens expose to the pages around them (the address list and editor call back). */
+  const contract = {
     token,
     orderData,
     addressData,
@@ -157,9 +158,6 @@ export function useOrderConfirm<S extends ConfirmShop, D extends ConfirmDraft<S>
     couponIndex,
     modalName,
     loading,
-    receiving,
-    openShop,
-    addressLine,
     loadData,
     refreshList,
     userAddress,
@@ -169,6 +167,7 @@ export function useOrderConfirm<S extends ConfirmShop, D extends ConfirmDraft<S>
     onCoupons,
     showModal,
     hideModal,
-    submitAddress,
   }
+
+  return { ...contract, openShop, couponSheet, couponSheetOn, submitAddress, contract }
 }
