@@ -25,8 +25,6 @@ import type {
   GroupsShop,
   GroupsTeam,
 } from './records'
-import { couponQueryOf } from '@/domain/order/rules'
-import { queryCoupons } from '@/domain/coupon/api'
 
 type Id = number | string
 
@@ -179,12 +177,6 @@ function readDraft(raw: unknown): GroupsDraft | null {
 export function loadDraft(lines: GroupsBuyLine[], addressId?: Id): Promise<GroupsDraft | null> {
   const data = addressId === undefined || addressId === '' ? { data: lines } : { data: lines, address_id: addressId }
   return askPost('/qorvmart/groups/order/getOrderGoodsList', data, readDraft, { loadingTip: '加载中' })
-}
-
-/** The coupons of a shop group at its goods amount, none chosen yet. */
-export async function shopCoupons(g: GroupsShop): Promise<DraftCoupon[] | null> {
-  const list = await queryCoupons(couponQueryOf(g))
-  return list ? list.map((c) => ({ ...c, choice: false })) : null
 }
 
 /**
