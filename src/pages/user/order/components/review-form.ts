@@ -28,7 +28,18 @@ interface ReviewedOrder {
 
 export function useReviewForm(load: (id: string | number) => Promise<ReviewedOrder | null>) {
   const order_id = ref(0)
-  const shop = reactive({ id: 0, shopname: '', describe: 0, describeInfo: '', logistics: 0, logisticsInfo: '', service: 0, serviceInfo: '', deliver: 0, deliverInfo: '' })
+  const shop = reactive({
+    id: 0,
+    shopname: '',
+    describe: 0,
+    describeInfo: '',
+    logistics: 0,
+    logisticsInfo: '',
+    service: 0,
+    serviceInfo: '',
+    deliver: 0,
+    deliverInfo: '',
+  })
   const goodsList = ref<ReviewLine[]>([])
   const busy = ref(false)
 
@@ -38,7 +49,16 @@ export function useReviewForm(load: (id: string | number) => Promise<ReviewedOrd
     order_id.value = o.id
     shop.id = o.shop_id
     shop.shopname = o.shop?.shopname ?? ''
-    goodsList.value = o.goods.map((g) => ({ id: g.id, goods_id: g.goods_id, difference: g.difference ?? '', image: g.image, title: g.title, imgList: [], comment: '', state: 0 }))
+    goodsList.value = o.goods.map((g) => ({
+      id: g.id,
+      goods_id: g.goods_id,
+      difference: g.difference ?? '',
+      image: g.image,
+      title: g.title,
+      imgList: [],
+      comment: '',
+      state: 0,
+    }))
   }
 
   function setScore(key: ScoreKey, e: RateChange) {
@@ -47,14 +67,17 @@ export function useReviewForm(load: (id: string | number) => Promise<ReviewedOrd
     shop[key] = n
     shop[`${key}Info`] = scoreInfo(n)
   }
-  const describeChange = (e: RateChange) => setScore('describe', e)
-  const logisticsChange = (e: RateChange) => setScore('logistics', e)
-  const serviceChange = (e: RateChange) => setScore('service', e)
-  const deliverChange = (e: RateChange) => setScore('deliver', e)
-  const changes: Record<ScoreKey, (e: RateChange) => void> = { describe: describeChange, logistics: logisticsChange, service: serviceChange, deliver: deliverChange }
+  const scoreChange = (key: ScoreKey) => (e: RateChange) => setScore(key, e)
+  const changes: Record<ScoreKey, (e: RateChange) => void> = {
+    describe: scoreChange('describe'),
+    logistics: scoreChange('logistics'),
+    service: scoreChange('service'),
+    deliver: scoreChange('deliver'),
+  }
 
   /** The shop's score rows in the form's order, each under its form's own label. */
-  const scoreRows = (labels: [ScoreKey, string][]): ScoreRow[] => labels.map(([key, label]) => ({ key, label, change: changes[key] }))
+  const scoreRows = (labels: [ScoreKey, string][]): ScoreRow[] =>
+    labels.map(([key, label]) => ({ key, label, change: changes[key] }))
 
   function stateType(state: ReviewVerdict, index: number) {
     const line = goodsList.value[index]
@@ -62,7 +85,10 @@ export function useReviewForm(load: (id: string | number) => Promise<ReviewedOrd
   }
 
   function viewImage(index: number, at: number) {
-    previewPictures((goodsList.value[index]?.imgList ?? []).map((p) => oss(p, 500, 0)), at)
+    previewPictures(
+      (goodsList.value[index]?.imgList ?? []).map((p) => oss(p, 500, 0)),
+      at,
+    )
   }
 
   function delImg(index: number, at: number) {
@@ -72,9 +98,30 @@ export function useReviewForm(load: (id: string | number) => Promise<ReviewedOrd
   /** The review as it goes to the server: the scores as they stand and a copy of every line. */
   const review = (): ReviewInput => ({
     order_id: order_id.value,
-    shop: { id: shop.id, describe: shop.describe, logistics: shop.logistics, service: shop.service, deliver: shop.deliver },
+    shop: {
+      id: shop.id,
+      describe: shop.describe,
+      logistics: shop.logistics,
+      service: shop.service,
+      deliver: shop.deliver,
+    },
     goodsList: goodsList.value.map((g) => ({ ...g, imgList: [...g.imgList] })),
   })
 
-  return { order_id, shop, goodsList, busy, loadData, describeChange, logisticsChange, serviceChange, deliverChange, scoreRows, stateType, viewImage, delImg, review }
+  return {
+    order_id,
+    shop,
+    goodsList,
+    busy,
+    loadData,
+    describeChange: changes.describe,
+    logisticsChange: changes.logistics,
+    serviceChange: changes.service,
+    deliverChange: changes.deliver,
+    scoreRows,
+    stateType,
+    viewImage,
+    delImg,
+    review,
+  }
 }
